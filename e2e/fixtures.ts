@@ -1,0 +1,132 @@
+// The end-to-end harness: every worker runs its own classroom test server and a `vite preview` of the e2e
+// build that proxies the API and the push channel to it, so tests can script replies freely.
+import { test as base, expect, type Page } from '@playwright/test'
+import { preview, type PreviewServer } from 'vite'
+import type { AddressInfo } from 'node:net'
+import { createTestServer, type LoggedRequest, type ScriptedReply, type TestServer } from '../server/app.ts'
+
+export interface NavigationRecord {
+  method: string
+  route: string
+  query: Record<string, string>
+  exists: boolean
+}
+
+export interface PageRecord {
+  route: string
+  query: Record<string, string>
+}
+
+/** What a test holds of its worker's test server. */
+export interface ServerControl {
+  /** The app's address (vite preview). */
+  appUrl: string
+  /** The test server itself. */
+  server: TestServer
+  script(path: string, replies: ScriptedReply[], method?: string): void
+  requests(path?: string): LoggedRequest[]
+  /** Waits until `count` requests to `path` are logged (default 1) and returns them. */
+  waitForRequests(path: string, count?: number): Promise<LoggedRequest[]>
+  clearLog(): void
+}
+
+interface WorkerFixtures {
+  env: { server: TestServer; preview: PreviewServer; appUrl: string }
+}
+
+interface TestFixtures {
+  server: ServerControl
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  env: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await createTestServer()
+      const target = server.urls.main
+      const pv = await preview({
+        configFile: false,
+        logLevel: 'error',
+        build: { outDir: 'dist-e2e' },
+        preview: {
+          host: '127.0.0.1',
+          port: 0,
+          strictPort: false,
+          proxy: {
+            '/api': { target, changeOrigin: true },
+            '/__test__': { target, changeOrigin: true },
+            '/wss': { target, ws: true, changeOrigin: true },
+          },
+        },
+      })
+      const address = pv.httpServer.address() as AddressInfo
+      await use({ server, preview: pv, appUrl: `http://127.0.0.1:${address.port}` })
+      await new Promise<void>((r) => pv.httpServer.close(() => r()))
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ env }, use) => {
+    env.server.reset()
+    const control: ServerControl = {
+      appUrl: env.appUrl,
+      server: env.server,
+      script: (path, replies, method) => env.server.script(path, replies, method),
+      requests: (path) => env.server.requests(path),
+      clearLog: () => {
+        env.server.log.length = 0
+      },
+      async waitForRequests(path, count = 1) {
+        await expect.poll(() => env.server.requests(path).length, { message: `requests to ${path}` }).toBeGreaterThanOrEqual(count)
+        return env.server.requests(path)
+      },
+    }
+    await use(control)
+  },
+})
+
+export { expect }
+
+/** Opens the app with the given storage (values stored as the app stores them: JSON). */
+export async function openApp(page: Page, server: ServerControl, options: { storage?: Record<string, unknown>; route?: string } = {}): Promise<void> {
+  const storage = options.storage ?? {}
+  await page.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+  }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])))
+  await page.goto(server.appUrl + '/' + (options.route ? `#/${options.route}` : ''))
+}
+
+/** Storage of a signed-in user: first launch done, tokens and user record stored. */
+export function signedIn(user: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { isAppFirstLaunch: true, token: 'token-teacher', refToken: 'ref-teacher', userInfo: { uid: 1, username: '王老师', role_code: 1, ...user }, ...extra }
+}
+
+export async function readStorage(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    if (raw === null) return undefined
+    try {
+      return JSON.parse(raw)
+    } catch {
+      return raw
+    }
+  }, key)
+}
+
+/** Every navigation the app was asked for, in order. */
+export async function history(page: Page): Promise<NavigationRecord[]> {
+  return page.evaluate(() => (window as unknown as { __quorvel: { history: () => NavigationRecord[] } }).__quorvel.history())
+}
+
+/** The page stack, top last. */
+export async function pages(page: Page): Promise<PageRecord[]> {
+  return page.evaluate(() => (window as unknown as { __quorvel: { pages: () => PageRecord[] } }).__quorvel.pages())
+}
+
+/** The page on top: the last visible element carrying data-route. */
+export function topPage(page: Page, route: string) {
+  return page.locator(`[data-route="${route}"]:visible`)
+}

@@ -1,0 +1,26 @@
+// `npm start`: the classroom test server and the app's dev server, ready to use on a fresh machine.
+import { createServer } from 'vite'
+import { createTestServer } from '../server/app.ts'
+
+const port = Number(process.env.PORT ?? 8080)
+const appPort = Number(process.env.APP_PORT ?? 5173)
+
+const server = await createTestServer({ port, secondPort: Number(process.env.SECOND_PORT ?? port + 1) })
+process.env.VITE_DEFAULT_SERVER ??= server.urls.main
+
+const vite = await createServer({ server: { host: '127.0.0.1', port: appPort } })
+await vite.listen()
+
+const { demoAccounts } = (await import('../server/fixtures/accounts.ts').catch(() => ({}))) as {
+  demoAccounts?: Array<{ role: string; mobile: string; password: string; smsCode?: string }>
+}
+
+console.log('')
+console.log(`  Quorvel app:            ${vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`}`)
+console.log(`  classroom test server:  ${server.urls.main}  (a school's own server: ${server.urls.second})`)
+if (demoAccounts?.length) {
+  console.log('  demo accounts:')
+  for (const a of demoAccounts) console.log(`    ${a.role.padEnd(8)} phone ${a.mobile}  password ${a.password}${a.smsCode ? `  SMS code ${a.smsCode}` : ''}`)
+}
+console.log('  (open the app in a phone-sized window; Ctrl+C stops both)')
+console.log('')

@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Default classroom server: a bare host gets "https://", an address with a scheme is used as it is. */
+  readonly VITE_DEFAULT_SERVER?: string
+  readonly VITE_USER_AGREEMENT_URL?: string
+  readonly VITE_PRIVACY_POLICY_URL?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_APP_VERSION?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
