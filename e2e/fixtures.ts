@@ -4,6 +4,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { preview, type PreviewServer } from 'vite'
 import type { AddressInfo } from 'node:net'
 import { createTestServer, type LoggedRequest, type ScriptedReply, type TestServer } from '../server/app.ts'
+import { demoSessions, demoStudent, demoTeacher } from '../server/fixtures/accounts.ts'
 
 export interface NavigationRecord {
   method: string
@@ -100,8 +101,11 @@ export async function openApp(page: Page, server: ServerControl, options: { stor
 }
 
 /** Storage of a signed-in user: first launch done, tokens and user record stored. */
-export function signedIn(user: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { isAppFirstLaunch: true, token: 'token-teacher', refToken: 'ref-teacher', userInfo: { uid: 1, username: '王老师', role_code: 1, ...user }, ...extra }
+export function signedIn(role: 'teacher' | 'student' = 'teacher', extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const account = role === 'teacher' ? demoTeacher : demoStudent
+  const session = demoSessions.find((s) => s.uid === account.uid)!
+  const { password: _password, ...userInfo } = account
+  return { isAppFirstLaunch: true, token: session.token, refToken: session.refToken, userInfo, ...extra }
 }
 
 export async function readStorage(page: Page, key: string): Promise<unknown> {

@@ -12,7 +12,7 @@ const vite = await createServer({ server: { host: '127.0.0.1', port: appPort } }
 await vite.listen()
 
 const { demoAccounts } = (await import('../server/fixtures/accounts.ts').catch(() => ({}))) as {
-  demoAccounts?: Array<{ role: string; mobile: string; password: string; smsCode?: string }>
+  demoAccounts?: Array<{ username: string; role_code: number; mobile: string; password: string }>
 }
 
 console.log('')
@@ -20,7 +20,10 @@ console.log(`  Quorvel app:            ${vite.resolvedUrls?.local[0] ?? `http://
 console.log(`  classroom test server:  ${server.urls.main}  (a school's own server: ${server.urls.second})`)
 if (demoAccounts?.length) {
   console.log('  demo accounts:')
-  for (const a of demoAccounts) console.log(`    ${a.role.padEnd(8)} phone ${a.mobile}  password ${a.password}${a.smsCode ? `  SMS code ${a.smsCode}` : ''}`)
+  for (const a of demoAccounts) {
+    const role = a.role_code === 1 ? 'teacher' : 'student'
+    console.log(`    ${role.padEnd(8)} ${a.username}  phone ${a.mobile}  password ${a.password}`)
+  }
 }
 console.log('  (open the app in a phone-sized window; Ctrl+C stops both)')
 console.log('')

@@ -350,7 +350,7 @@ function parseMultipart(raw: Buffer, contentType: string, ctx: RequestContext): 
 /** Loads every server/routes/*.ts (not tests): each default-exports `register(server)`. */
 async function loadRoutes(server: TestServer): Promise<void> {
   const dir = join(dirname(fileURLToPath(import.meta.url)), 'routes')
-  let files: string[] = []
+  let files: string[]
   try {
     files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f)).sort()
   } catch {

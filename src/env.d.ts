@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_APP_STORE_ID?: string
 }
 
 interface ImportMeta {

@@ -1,0 +1,125 @@
+// Accounts, sessions and tokens, the user record and language, file uploads and the app version check.
+// Other domains find the signed-in user of a request with `sessionUser(ctx)`.
+import { fail, ok, type RequestContext, type TestServer } from '../app.ts'
+import { appRelease, demoAccounts, demoSessions, type DemoAccount, type DemoSession } from '../fixtures/accounts.ts'
+
+export interface Session extends DemoSession {
+  /** An expired access token answers 402; its refresh token still works. */
+  expired: boolean
+}
+
+export interface StoredUpload {
+  uid: number
+  /** The form field `type`. */
+  type: string
+  field: string
+  filename: string
+  contentType: string
+  size: number
+  url: string
+}
+
+export interface AccountState {
+  accounts: DemoAccount[]
+  sessions: Session[]
+  uploads: StoredUpload[]
+  /** Counter behind the tokens the server issues. */
+  issued: number
+}
+
+const EXPIRED = fail(402, '登录已过期')
+
+export function accountState(s: TestServer): AccountState {
+  return s.state.account as AccountState
+}
+
+/** The user record as the server sends it: the account without its password. */
+export function userRecord(account: DemoAccount): Omit<DemoAccount, 'password'> {
+  const { password: _password, ...record } = account
+  return record
+}
+
+/** The account whose valid access token the request carries, or null. */
+export function sessionUser(ctx: RequestContext): DemoAccount | null {
+  const state = accountState(ctx.server)
+  const session = state.sessions.find((x) => x.token === ctx.token && ctx.token !== '')
+  if (!session || session.expired) return null
+  return state.accounts.find((a) => a.uid === session.uid) ?? null
+}
+
+/** Starts a session for an account (the login endpoints use it). */
+export function openSession(s: TestServer, uid: number): Session {
+  const state = accountState(s)
+  const n = ++state.issued
+  const session: Session = { uid, token: `token-${uid}-${n}`, refToken: `refresh-${uid}-${n}`, expired: false }
+  state.sessions.push(session)
+  return session
+}
+
+export default function register(s: TestServer): void {
+  s.onReset(() => {
+    s.state.account = {
+      accounts: structuredClone(demoAccounts),
+      sessions: demoSessions.map((x) => ({ ...x, expired: false })),
+      uploads: [],
+      issued: 0,
+    } satisfies AccountState
+  })
+
+  // The refresh token comes in the `token` header; it is good for one refresh.
+  s.route('GET', '/api/v1/refToken', (ctx) => {
+    const state = accountState(s)
+    const old = state.sessions.find((x) => x.refToken === ctx.token && ctx.token !== '')
+    if (!old) return fail(402, '登录已失效，请重新登录')
+    state.sessions = state.sessions.filter((x) => x !== old)
+    const fresh = openSession(s, old.uid)
+    return ok({ token: fresh.token, refToken: fresh.refToken })
+  })
+
+  s.route('GET', '/api/v1/user/getInfo', (ctx) => {
+    const user = sessionUser(ctx)
+    return user ? ok(userRecord(user)) : EXPIRED
+  })
+
+  // The app tells the server its language: "zh_CN" or "en_US".
+  s.route('POST', '/api/v1/user/setLanguage', (ctx) => {
+    const user = sessionUser(ctx)
+    if (!user) return EXPIRED
+    const lang = ctx.json.sys_lang
+    if (lang !== 'zh_CN' && lang !== 'en_US') return fail(1, '不支持的语言')
+    user.sys_lang = lang
+    return ok()
+  })
+
+  s.route('POST', '/api/v1/file/upload', (ctx) => {
+    const user = sessionUser(ctx)
+    if (!user) return EXPIRED
+    const file = ctx.files.find((f) => f.field === 'file')
+    if (!file) return fail(1, '请选择文件')
+    const state = accountState(s)
+    const url = `${ctx.listener === 'second' ? s.urls.second : s.urls.main}/files/${state.uploads.length + 1}/${encodeURIComponent(file.filename)}`
+    state.uploads.push({
+      uid: user.uid,
+      type: ctx.fields.type ?? '',
+      field: file.field,
+      filename: file.filename,
+      contentType: file.contentType,
+      size: file.size,
+      url,
+    })
+    return ok({ url, content_type: file.contentType, size: file.size, name: file.filename })
+  })
+
+  // `data` null: the version asked for is the newest.
+  s.route('GET', '/api/v1/app/version', (ctx) =>
+    ok(ctx.query.version === `v${appRelease.app_version}` ? null : { ...appRelease }),
+  )
+
+  // Marks an access token expired: its next request answers 402 (the refresh token stays good).
+  s.control('POST', '/account/expire', (ctx) => {
+    const session = accountState(s).sessions.find((x) => x.token === ctx.json.token)
+    if (!session) return fail(404, 'no such token')
+    session.expired = true
+    return ok()
+  })
+}

@@ -1,0 +1,24 @@
+// Deployment settings of the app, read once from the build's environment (VITE_* variables).
+import { version as packageVersion } from '../package.json'
+
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback = ''): string {
+  const text = (value ?? '').trim()
+  return text === '' ? fallback : text
+}
+
+/** The hosted user agreement, opened from the guide's consent dialogs and the agreement page. */
+export const userAgreementUrl = setting(env.VITE_USER_AGREEMENT_URL)
+
+/** The hosted privacy policy. */
+export const privacyPolicyUrl = setting(env.VITE_PRIVACY_POLICY_URL)
+
+/** The customer-service telephone number of the mine tab. */
+export const servicePhone = setting(env.VITE_SERVICE_PHONE)
+
+/** The installed app's version name (sent to the version check as "v" + this). */
+export const appVersion = setting(env.VITE_APP_VERSION, packageVersion)
+
+/** The app's App Store identifier; the iOS update opens its store page. */
+export const appStoreId = setting(env.VITE_APP_STORE_ID)

@@ -1,0 +1,46 @@
+// Texts of the published courseware's results page and its completion lists.
+// No text known, so empty in both languages: `person`, `Completepreview`, `classsize`.
+import { defineSection } from '../define'
+
+export default defineSection({
+  zh: {
+    Completion: '完成情况',
+    checkcourseware: '查看课件',
+    person: '',
+    Completepreview: '',
+    classsize: '',
+    viewdetails: '查看详情',
+    editTitles: '编辑发布标题',
+    delTitles: '删除本次发布',
+    deadline: '截止时间',
+    Theansweris: '答题情况',
+    Allexercises: '全部习题',
+    coursewaredata: '课件数据',
+    coursewarepagecount: '课件总页数',
+    unReadPages: '点不懂页数',
+    finished: '已完成',
+    unfinished: '未完成',
+    unSee: '未查看',
+    Studentsfeedback: '学生反馈',
+  },
+  en: {
+    Completion: 'Completion',
+    checkcourseware: 'check courseware',
+    person: '',
+    Completepreview: '',
+    classsize: '',
+    viewdetails: 'view details',
+    editTitles: 'edit publish titles',
+    delTitles: 'delete release',
+    deadline: 'deadline',
+    Theansweris: 'The answer is',
+    Allexercises: 'All exercises',
+    coursewaredata: 'courseware data',
+    coursewarepagecount: 'courseware page count',
+    unReadPages: 'I can not read pages',
+    finished: 'finished',
+    unfinished: 'unfinished',
+    unSee: 'Did not see',
+    Studentsfeedback: 'Student feedback',
+  },
+})

@@ -1,0 +1,56 @@
+// Texts of the topic pages and the topic release page, the short-answer editor and the courseware comments.
+// `attachments` follows the number of attachments.
+// Texts matched to their keys by the words that the screens show: `onAll`, `packUp`.
+// No text known, so empty in both languages: `praise`, `placehold1`, `areaContent`.
+import { defineSection } from '../define'
+
+export default defineSection({
+  zh: {
+    unenabledPermission: '老师未开启权限',
+    StartNewTopic: '发起新话题',
+    EditingSubject: '编辑话题',
+    topicArea: '话题区',
+    topicDetails: '话题详情',
+    editor: '编辑',
+    deleteText: '删除',
+    reply: '回复',
+    comments: '评论',
+    praise: '',
+    onAll: '展开全部',
+    packUp: '收起',
+    placehold1: '',
+    btnTitle_1: '发起新话题',
+    inputTitle_1: '输入话题标题',
+    areaContent: '',
+    attachments: '个附件',
+    publish: '发布',
+    confirm: '确认',
+    Inputprompt: '输入话题内容，说说你的话题内容吧',
+    reminder: '温馨提示：话题发布之后，学生的微信都会收到话题参与提醒',
+    noTopicList: '暂无话题，快去发布新话题吧！',
+  },
+  en: {
+    unenabledPermission: 'Teacher did not open permission',
+    StartNewTopic: 'Start a new topic',
+    EditingSubject: 'Editing subject',
+    topicArea: 'Topic area',
+    topicDetails: 'Topic details',
+    editor: 'editor',
+    deleteText: 'delete',
+    reply: 'reply',
+    comments: 'comments',
+    praise: '',
+    onAll: 'on all',
+    packUp: 'pack up',
+    placehold1: '',
+    btnTitle_1: 'start a new topic',
+    inputTitle_1: 'please enter the topic title',
+    areaContent: '',
+    attachments: 'attachments',
+    publish: 'publish',
+    confirm: 'confirm',
+    Inputprompt: 'Input the topic content and talk about your topic content',
+    reminder: "Warm tips: after the topic is released, students' wechat will receive the topic participation reminder",
+    noTopicList: "There are no topics, let's post a new topic!",
+  },
+})

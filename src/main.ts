@@ -1,0 +1,24 @@
+// Start-up: the storage is read first (a phone keeps it in Preferences), then the shared services are
+// installed (the store, the request client with the page helpers, the language sections and the other
+// globals) and the application object is mounted, which launches and opens the first page.
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installAppGlobals } from '@/app/globals'
+import { exposeForTests } from '@/app/testHooks'
+import { loadStorage } from '@/platform/storage'
+import { pinia } from '@/store/pinia'
+import { installPageHelpers } from '@/utils/installHelpers'
+
+async function main(): Promise<void> {
+  await loadStorage()
+  // Routes only the end-to-end tests open; this build mode alone carries them.
+  if (import.meta.env.MODE === 'e2e') await import('./testing/fixtureRoutes')
+  const app = createApp(App)
+  app.use(pinia)
+  installPageHelpers(app)
+  installAppGlobals(app)
+  exposeForTests()
+  app.mount('#app')
+}
+
+void main()
