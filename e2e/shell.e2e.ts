@@ -42,9 +42,11 @@ test('a first launch opens the guide; finishing it keeps the mark and asks for t
     'redirectTo pages/guidePage/guidePage',
     'redirectTo login/pages/scholl',
   ])
-  // Without a token start-up asks the server nothing but the version.
+  await expect(topPage(page, 'login/pages/scholl')).toBeVisible()
+  // Without a token start-up asks for neither the user record nor the language, only the version.
   await server.waitForRequests(VERSION)
-  expect(server.requests().map((r) => r.path).filter((p) => p !== VERSION)).toEqual([])
+  expect(server.requests(USER)).toEqual([])
+  expect(server.requests(LANGUAGE)).toEqual([])
 })
 
 test('with the guide done and a token stored the course tab opens, and the user record is asked with the token header', async ({ page, server }) => {

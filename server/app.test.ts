@@ -67,3 +67,20 @@ describe('test server', () => {
     expect((await (await post('/api/v1/echo', {})).json()).code).toBe(0)
   })
 })
+
+describe('uploaded files', () => {
+  it('serves an upload at the address its reply names', async () => {
+    const full = await createTestServer()
+    try {
+      const form = new FormData()
+      form.append('type', '1')
+      form.append('file', new Blob(['picture-bytes'], { type: 'image/png' }), 'a.png')
+      const reply = await (await fetch(full.urls.main + '/api/v1/file/upload', { method: 'POST', body: form, headers: { token: 'demo-student-token' } })).json()
+      const served = await fetch(reply.data.url)
+      expect([served.status, served.headers.get('content-type'), await served.text()]).toEqual([200, 'image/png', 'picture-bytes'])
+      expect((await fetch(full.urls.main + '/files/99/x.png')).status).toBe(404)
+    } finally {
+      await full.close()
+    }
+  })
+})

@@ -31,6 +31,12 @@ export interface ScriptedReply {
   times?: number
 }
 
+/** A file to send as it is (an uploaded picture, a served asset). */
+export interface FileReply {
+  file: Buffer
+  contentType: string
+}
+
 export interface LoggedRequest {
   seq: number
   time: number
@@ -72,7 +78,7 @@ export interface RequestContext {
 }
 
 /** What a handler returns: an envelope, or a full scripted reply (status, raw body, delay...). */
-export type HandlerResult = Envelope | (ScriptedReply & { envelope?: Envelope })
+export type HandlerResult = Envelope | FileReply | (ScriptedReply & { envelope?: Envelope })
 export type Handler = (ctx: RequestContext) => HandlerResult | Promise<HandlerResult>
 export type ControlHandler = (ctx: RequestContext) => unknown | Promise<unknown>
 export type UpgradeHandler = (req: http.IncomingMessage, socket: Duplex, head: Buffer, listener: Listener) => void
@@ -94,6 +100,10 @@ function isEnvelope(r: HandlerResult): r is Envelope {
   return typeof (r as Envelope).code === 'number' && 'msg' in r && 'data' in r && !('envelope' in r)
 }
 
+function isFile(r: HandlerResult): r is FileReply {
+  return Buffer.isBuffer((r as FileReply).file)
+}
+
 export class TestServer {
   readonly log: LoggedRequest[] = []
   /** Domain state; each domain keeps its own key and fills it in its reset hook. */
@@ -103,6 +113,7 @@ export class TestServer {
 
   private seq = 0
   private readonly routes = new Map<string, Handler>()
+  private readonly prefixRoutes: Array<{ method: string; prefix: string; handler: Handler }> = []
   private readonly controls = new Map<string, ControlHandler>()
   private readonly scripts = new Map<string, ScriptedReply[]>()
   private readonly resetHooks: Array<() => void> = []
@@ -132,6 +143,11 @@ export class TestServer {
   /** Adds an endpoint. `method` "*" answers any method. */
   route(method: 'GET' | 'POST' | '*', path: string, handler: Handler): void {
     this.routes.set(`${method} ${path}`, handler)
+  }
+
+  /** Answers every path that starts with `prefix` (files under an address, such as uploads). */
+  routePrefix(method: 'GET' | 'POST', prefix: string, handler: Handler): void {
+    this.prefixRoutes.push({ method, prefix, handler })
   }
 
   /** Adds a control endpoint under /__test__/ (always answered, never scripted or logged). */
@@ -279,7 +295,10 @@ export class TestServer {
 
     let reply: HandlerResult | undefined = this.takeScript(method, url.pathname)
     if (!reply) {
-      const handler = this.routes.get(`${method} ${url.pathname}`) ?? this.routes.get(`* ${url.pathname}`)
+      const handler =
+        this.routes.get(`${method} ${url.pathname}`) ??
+        this.routes.get(`* ${url.pathname}`) ??
+        this.prefixRoutes.find((r) => r.method === method && url.pathname.startsWith(r.prefix))?.handler
       try {
         reply = handler ? await handler(ctx) : { status: 404, envelope: fail(404, `no such endpoint: ${url.pathname}`) }
       } catch (e) {
@@ -291,6 +310,10 @@ export class TestServer {
 }
 
 async function answer(res: http.ServerResponse, reply: HandlerResult): Promise<void> {
+  if (isFile(reply)) {
+    if (!res.writableEnded) res.writeHead(200, { 'Content-Type': reply.contentType }).end(reply.file)
+    return
+  }
   if (isEnvelope(reply)) {
     send(res, 200, JSON.stringify(reply))
     return

@@ -10,6 +10,8 @@ import { pinia } from '@/store/pinia'
 import { installPageHelpers } from '@/utils/installHelpers'
 
 async function main(): Promise<void> {
+  // Readable from the first moment, before anything is awaited.
+  exposeForTests()
   await loadStorage()
   // Routes only the end-to-end tests open; this build mode alone carries them.
   if (import.meta.env.MODE === 'e2e') await import('./testing/fixtureRoutes')
@@ -17,7 +19,6 @@ async function main(): Promise<void> {
   app.use(pinia)
   installPageHelpers(app)
   installAppGlobals(app)
-  exposeForTests()
   app.mount('#app')
 }
 

@@ -29,6 +29,14 @@ export interface AccountState {
 
 const EXPIRED = fail(402, '登录已过期')
 
+// The bytes of each upload (by its number), kept apart from the state so the state stays plain data.
+const filesByServer = new WeakMap<TestServer, Map<number, Buffer>>()
+function uploadedFiles(s: TestServer): Map<number, Buffer> {
+  let files = filesByServer.get(s)
+  if (!files) filesByServer.set(s, (files = new Map()))
+  return files
+}
+
 export function accountState(s: TestServer): AccountState {
   return s.state.account as AccountState
 }
@@ -56,6 +64,14 @@ export function openSession(s: TestServer, uid: number): Session {
   return session
 }
 
+type ClassUserFields = (uid: number, classId: number) => Record<string, unknown>
+const classUserFields = new WeakMap<TestServer, ClassUserFields[]>()
+
+/** Adds fields to the user record asked with `class_id` (the user's record within that class). */
+export function addClassUserFields(s: TestServer, fields: ClassUserFields): void {
+  classUserFields.set(s, [...(classUserFields.get(s) ?? []), fields])
+}
+
 export default function register(s: TestServer): void {
   s.onReset(() => {
     s.state.account = {
@@ -64,6 +80,7 @@ export default function register(s: TestServer): void {
       uploads: [],
       issued: 0,
     } satisfies AccountState
+    uploadedFiles(s).clear()
   })
 
   // The refresh token comes in the `token` header; it is good for one refresh.
@@ -78,7 +95,10 @@ export default function register(s: TestServer): void {
 
   s.route('GET', '/api/v1/user/getInfo', (ctx) => {
     const user = sessionUser(ctx)
-    return user ? ok(userRecord(user)) : EXPIRED
+    if (!user) return EXPIRED
+    // Asked with `class_id`: the user's record within that class, with the fields other domains add.
+    const inClass = ctx.query.class_id ? (classUserFields.get(s) ?? []).map((f) => f(user.uid, Number(ctx.query.class_id))) : []
+    return ok(Object.assign(userRecord(user), ...inClass))
   })
 
   // The app tells the server its language: "zh_CN" or "en_US".
@@ -107,7 +127,16 @@ export default function register(s: TestServer): void {
       size: file.size,
       url,
     })
+    uploadedFiles(s).set(state.uploads.length, file.data)
     return ok({ url, content_type: file.contentType, size: file.size, name: file.filename })
+  })
+
+  // The uploaded files themselves, so pictures the app shows after an upload load.
+  s.routePrefix('GET', '/files/', (ctx) => {
+    const n = Number(ctx.path.split('/')[2])
+    const upload = accountState(s).uploads[n - 1]
+    const data = uploadedFiles(s).get(n)
+    return upload && data ? { file: data, contentType: upload.contentType } : { status: 404, envelope: fail(404, 'no such file') }
   })
 
   // `data` null: the version asked for is the newest.

@@ -17,6 +17,19 @@ vi.mock('@/utils/pageHelpers', async (importOriginal) => ({
   $toast: Object.assign(toast, { success: vi.fn(), info: vi.fn() }),
 }))
 
+// The real dialog, unless a test makes the next one fail to show.
+const dialogFault = vi.hoisted(() => ({ next: false }))
+vi.mock('@/utils/confirmDialog', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/utils/confirmDialog')>()
+  return {
+    openConfirmDialog: (options: Parameters<typeof real.openConfirmDialog>[0]) => {
+      if (!dialogFault.next) return real.openConfirmDialog(options)
+      dialogFault.next = false
+      return Promise.reject(new Error('no screen to show it on'))
+    },
+  }
+})
+
 const teacher = demoSessions.find((x) => x.uid === demoTeacher.uid)!
 const USER = endpointTable.userGetInfo
 const REFRESH = endpointTable.refToken
@@ -284,6 +297,7 @@ describe('expired access token (402)', () => {
     expect(['token', 'refToken', 'userInfo'].map(getStorage)).toEqual(['', '', ''])
     expect(dialogs()).toHaveLength(1)
     expect(dialogs()[0].querySelector('.van-dialog__cancel')).toBeNull()
+    expect(dialogs()[0].querySelector<HTMLElement>('.van-dialog__confirm')!.style.color).toMatch(/^(#007aff|rgb\(0, 122, 255\))$/i)
 
     await confirmLoginPrompt()
     expect(navigationHistory.at(-1)).toMatchObject({ method: 'redirectTo', route: 'login/pages/scholl' })
@@ -292,6 +306,15 @@ describe('expired access token (402)', () => {
     script(USER, { code: 402 })
     await failure(get(USER))
     expect(dialogs()).toHaveLength(1)
+  })
+
+  it('a login-required modal that fails to show does not keep the next one from showing', async () => {
+    dialogFault.next = true
+    promptLogin()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(dialogs()).toHaveLength(0)
+    promptLogin()
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1))
   })
 
   it.each([

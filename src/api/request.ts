@@ -218,10 +218,16 @@ export function promptLogin(): void {
     promptOpen = false
     return
   }
-  void shown.then((confirmed) => {
-    promptOpen = false
-    if (confirmed) redirectTo(LOGIN_PAGE)
-  })
+  void shown.then(
+    (confirmed) => {
+      promptOpen = false
+      if (confirmed) redirectTo(LOGIN_PAGE)
+    },
+    () => {
+      // The modal could not be shown: the next sign-out shows it again.
+      promptOpen = false
+    },
+  )
 }
 
 /** GET with the parameters in the query. */

@@ -86,10 +86,10 @@ function reply(code: number, data: unknown = null, msg = '') {
   return { code, msg, data }
 }
 
-function mountSheet() {
+function mountSheet(page: PageInstance = host) {
   const wrapper = mount(JoinClassroomPop, {
     props: { value: true },
-    global: { plugins: [pinia], provide: { [PAGE_KEY as symbol]: host } },
+    global: { plugins: [pinia], provide: { [PAGE_KEY as symbol]: page } },
   })
   const input = () => wrapper.find('input')
   return {
@@ -216,6 +216,22 @@ describe('JoinClassroomPop', () => {
       vi.advanceTimersByTime(1)
       expect(returns()).toEqual([{ method: 'switchTab', route: COURSE_TAB, query: {} }])
       expect(host.alive).toBe(false)
+    })
+
+    it('goes for a refusal on another page while the first one waits, the first host out of sight', async () => {
+      const s = await refuse()
+      s.wrapper.unmount()
+      vi.advanceTimersByTime(1000)
+      const other = open(OTHER)
+      vi.mocked(post).mockResolvedValueOnce(reply(1, null, '暗号错误'))
+      const again = mountSheet(other)
+      await again.type('yyyyyy')
+      await again.complete()
+      vi.advanceTimersByTime(1999)
+      expect(returns()).toEqual([])
+      vi.advanceTimersByTime(1)
+      expect(returns()).toHaveLength(1)
+      expect(other.alive).toBe(false)
     })
 
     it('still goes when the sheet was hidden in between', async () => {

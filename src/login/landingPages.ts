@@ -2,6 +2,11 @@
 // `otherFun`, and the page above calls the one directly below itself on the stack.
 import { stackIndex, type PageInstance } from '@/platform/navigator'
 
+/** `flag` of a new landing page: a typed address shows. */
+export const FLAG_TYPED = 2
+/** `flag` once a school was chosen from the landing page: the school line shows. */
+export const FLAG_SCHOOL = 1
+
 type OtherFun = (flag: number) => void
 
 const landingPages = new Map<PageInstance, OtherFun>()

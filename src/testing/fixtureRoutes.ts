@@ -11,6 +11,8 @@ import {
 } from '@/platform/navigator'
 import FixturePage from './FixturePage.vue'
 import RichTextFixture from './RichTextFixture.vue'
+// The sign-in facilities' test hooks must be there before the first page reads the platform.
+import '@/platform/signIn'
 
 registerTestRoute('test/fixtureA', FixturePage, { title: 'Fixture A' })
 registerTestRoute('test/fixtureB', FixturePage, { title: 'Fixture B' })

@@ -189,6 +189,7 @@ describe('emoji in typed text', () => {
     ['a subdivision flag', 'a🏴󠁧󠁢󠁳󠁣󠁴󠁿b', 'ab'],
     ['keycaps', '1️⃣2⃣#️⃣ ok', ' ok'],
     ['a skin tone', '👍🏽 good', ' good'],
+    ['a skin tone on a base of the basic plane', 'ok✌🏽☝🏻✍🏿⛹🏽‍♀️!', 'ok!'],
     ['a ZWJ family', 'a👨‍👩‍👧‍👦b', 'ab'],
     ['a ZWJ profession with a text-style part', 'a🧑‍⚕️b🧑‍⚕c', 'abc'],
     ['the rainbow flag', 'a🏳️‍🌈b', 'ab'],

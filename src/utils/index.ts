@@ -157,6 +157,7 @@ export function isArrayEqual(a: readonly unknown[], b: readonly unknown[]): bool
 const TAIL = '(?:\\uFE0F|\\p{Emoji_Modifier}|[\\u{E0020}-\\u{E007F}])*'
 const BASE =
   '(?:[0-9#*]\\uFE0F?\\u20E3' +
+  '|\\p{Emoji_Modifier_Base}\\p{Emoji_Modifier}' +
   '|\\p{Regional_Indicator}' +
   '|\\p{Emoji_Presentation}' +
   '|(?=[\\u{10000}-\\u{10FFFF}])\\p{Extended_Pictographic}' +

@@ -16,6 +16,19 @@ const toast = vi.hoisted(() => ({
 }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), ...toast }))
 
+// The real dialog, unless a test makes the next one fail to show.
+const dialogFault = vi.hoisted(() => ({ next: false }))
+vi.mock('./confirmDialog', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./confirmDialog')>()
+  return {
+    openConfirmDialog: (options: Parameters<typeof real.openConfirmDialog>[0]) => {
+      if (!dialogFault.next) return real.openConfirmDialog(options)
+      dialogFault.next = false
+      return Promise.reject(new Error('no screen to show it on'))
+    },
+  }
+})
+
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await nextTick()
@@ -55,6 +68,7 @@ describe('$checkIsLogin', () => {
     expect(dialogs()).toHaveLength(1)
     expect(dialogs()[0].textContent).toContain('提示')
     expect(dialogs()[0].textContent).toContain('用户尚未登录，请先登录')
+    expect(button('confirm').style.color).toMatch(/^(#007aff|rgb\(0, 122, 255\))$/i)
     button('confirm').click()
     await settle()
     expect(navigator.redirectTo).toHaveBeenCalledExactlyOnceWith('login/pages/scholl')
@@ -70,6 +84,16 @@ describe('$checkIsLogin', () => {
     await settle()
     expect(navigator.redirectTo).not.toHaveBeenCalled()
     expect(store.refToken).toBe('r-1')
+    expect($checkIsLogin()).toBe(false)
+    await settle()
+    expect(dialogs()).toHaveLength(1)
+  })
+
+  it('a prompt that fails to show does not keep the next call from showing it', async () => {
+    dialogFault.next = true
+    expect($checkIsLogin()).toBe(false)
+    await settle()
+    expect(dialogs()).toHaveLength(0)
     expect($checkIsLogin()).toBe(false)
     await settle()
     expect(dialogs()).toHaveLength(1)

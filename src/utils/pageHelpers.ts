@@ -73,10 +73,16 @@ export function $checkIsLogin(): boolean {
     message: en ? 'The user is not logged in, please log in first' : '用户尚未登录，请先登录',
     confirmButtonColor: '#007AFF',
     showCancelButton: true,
-  }).then((confirmed) => {
-    loginPromptOpen = false
-    if (confirmed) redirectTo(LANDING_PAGE)
-  })
+  }).then(
+    (confirmed) => {
+      loginPromptOpen = false
+      if (confirmed) redirectTo(LANDING_PAGE)
+    },
+    () => {
+      // The prompt could not be shown: the next call tries again.
+      loginPromptOpen = false
+    },
+  )
   return false
 }
 

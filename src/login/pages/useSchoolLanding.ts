@@ -8,17 +8,12 @@ import { onLoad, onShow, useCurrentPage } from '@/platform/pageHooks'
 import { useStore } from '@/store'
 import { getStorage } from '@/utils/storage'
 import { appleSignInAvailable } from '../appleGate'
-import { registerLandingPage } from '../landingPages'
+import { FLAG_TYPED, registerLandingPage } from '../landingPages'
 import { runSignInRoad } from '../signInRoads'
 
 export const SCHOOL_CHOICE_ROUTE = 'login/pages/selectSchool'
 export const LOGIN_ROUTE = 'login/pages/login'
 export const REGISTER_ROUTE = 'login/pages/register'
-
-/** `flag` of a new page: a typed address shows. */
-export const FLAG_TYPED = 2
-/** `flag` once a school was chosen from this page: the school line shows. */
-export const FLAG_SCHOOL = 1
 
 /** What the server line shows. */
 export type ServerLine =

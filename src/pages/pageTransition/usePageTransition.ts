@@ -18,14 +18,23 @@ export function usePageTransition(): void {
   let path = ''
   let timer: ReturnType<typeof setTimeout> | undefined
 
+  function turnPortrait(): void {
+    void unlockOrientation().then(() => lockPortrait())
+  }
+
   onLoad((query: Record<string, string | undefined>) => {
     path = query.path ?? ''
-    if (!path) navigateBack(2)
+    if (!path) {
+      // Going back closes this page before it ever shows: the screen turns upright on the way out.
+      turnPortrait()
+      navigateBack(2)
+    }
   })
 
   onShow(() => {
-    void unlockOrientation().then(() => lockPortrait())
-    if (path && timer === undefined) {
+    if (!path) return
+    turnPortrait()
+    if (timer === undefined) {
       timer = setTimeout(() => redirectTo(decodeTarget(path)), TRANSITION_DELAY)
     }
   })

@@ -1,0 +1,89 @@
+// The password reset page: an SMS code behind the slider puzzle, then the new password twice. After a
+// reset the landing page replaces this page; the user signs in again from there.
+import { computed, onBeforeUnmount, reactive, ref } from 'vue'
+import { endpointTable } from '@/api/endpoints'
+import { post, type ServerReply } from '@/api/request'
+import { $t } from '@/locale'
+import { redirectTo } from '@/platform/navigator'
+import { onUnload } from '@/platform/pageHooks'
+import { $loading, $toast } from '@/utils/pageHelpers'
+import { isValidPassword } from './rules'
+import { useSliderPuzzle } from './useSliderPuzzle'
+
+export interface ResetForm {
+  mobile?: string
+  code?: string
+  pwd?: string
+  rePwd?: string
+}
+
+const LANDING_PAGE = 'login/pages/scholl'
+/** Between the success toast and the landing page, in ms. */
+export const RESET_DONE_DELAY = 800
+
+export function useForgetPwd() {
+  const commonLang = computed(() => $t('common'))
+
+  const form = reactive<ResetForm>({})
+  const forgetPwdLoading = ref(false)
+  let doneTimer: ReturnType<typeof setTimeout> | undefined
+
+  const puzzle = useSliderPuzzle({
+    checkEndpoint: endpointTable.validateResetting,
+    mobile: () => form.mobile,
+    keepOpenOnFailedCheck: true,
+  })
+
+  async function submit(): Promise<void> {
+    if (!form.pwd) {
+      $toast('请输入密码')
+      return
+    }
+    if (!isValidPassword(form.pwd)) {
+      $toast('密码至少8个字符，包含英文、数字、符号')
+      return
+    }
+    if (form.pwd !== form.rePwd) {
+      $toast('两次密码不相同')
+      return
+    }
+    if (forgetPwdLoading.value) return
+    forgetPwdLoading.value = true
+    $loading('请稍后...')
+    let reply: ServerReply
+    try {
+      // The server judges the phone number and the code; a field never typed is left out.
+      reply = await post(endpointTable.resetting, {
+        mobile: form.mobile,
+        once_password: form.rePwd,
+        password: form.pwd,
+        smsCode: form.code,
+      })
+    } catch {
+      $loading.close()
+      forgetPwdLoading.value = false
+      return
+    }
+    $loading.close()
+    if (reply.code === 0) {
+      $toast(commonLang.value.modifiedSuccessfully)
+      doneTimer = setTimeout(() => {
+        doneTimer = undefined
+        forgetPwdLoading.value = false
+        redirectTo(LANDING_PAGE)
+      }, RESET_DONE_DELAY)
+    } else {
+      $toast(reply.msg)
+      forgetPwdLoading.value = false
+    }
+  }
+
+  function stop(): void {
+    clearTimeout(doneTimer)
+    doneTimer = undefined
+  }
+  onUnload(stop)
+  onBeforeUnmount(stop)
+
+  return { form, forgetPwdLoading, submit, ...puzzle }
+}
