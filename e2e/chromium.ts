@@ -16,3 +16,8 @@ export function chromiumPath(): string {
   }
   throw new Error('No chromium found on PATH; install Debian\'s chromium or set CHROMIUM_PATH')
 }
+
+/** Where the e2e build goes (E2E_OUT_DIR lets two runs on one machine keep their builds apart). */
+export function e2eOutDir(): string {
+  return process.env.E2E_OUT_DIR || 'dist-e2e'
+}

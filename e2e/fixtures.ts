@@ -5,6 +5,7 @@ import { preview, type PreviewServer } from 'vite'
 import type { AddressInfo } from 'node:net'
 import { createTestServer, type LoggedRequest, type ScriptedReply, type TestServer } from '../server/app.ts'
 import { demoSessions, demoStudent, demoTeacher } from '../server/fixtures/accounts.ts'
+import { e2eOutDir } from './chromium.ts'
 
 export interface NavigationRecord {
   method: string
@@ -48,7 +49,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const pv = await preview({
         configFile: false,
         logLevel: 'error',
-        build: { outDir: 'dist-e2e' },
+        build: { outDir: e2eOutDir() },
         preview: {
           host: '127.0.0.1',
           port: 0,

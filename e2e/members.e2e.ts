@@ -99,7 +99,9 @@ test('the invitation shows the class, its code and its QR picture', async ({ pag
   const invitation = topPage(page, INVITATION)
   await expect(invitation.locator('[data-test="code"]')).toHaveText('邀请码：AB123')
   await expect(invitation.locator('.invitation__heading')).toHaveText('高等数学-数学一班')
-  await expect(invitation.locator('[data-test="qrcode"]')).toHaveAttribute('src', '/static/qrcode/AB123.png')
+  const qrcode = invitation.locator('[data-test="qrcode"]')
+  await expect(qrcode).toHaveAttribute('src', `${server.server.urls.main}/static/qrcode/AB123.png`)
+  await expect.poll(() => qrcode.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
 })
 
 test('a student leaves the class and only the mine tab remains', async ({ page, server }) => {
@@ -111,5 +113,6 @@ test('a student leaves the class and only the mine tab remains', async ({ page, 
   expect(server.requests('/api/v1/classMember/exit').map((r) => JSON.parse(r.body))).toEqual([{ class_id: '1001' }])
   const last = (await history(page)).at(-1)!
   expect([last.method, last.route]).toEqual(['reLaunch', 'pages/mine/index'])
-  if (last.exists) expect((await pages(page)).map((p) => p.route)).toEqual(['pages/mine/index'])
+  await expect(topPage(page, 'pages/mine/index')).toBeVisible()
+  expect((await pages(page)).map((p) => p.route)).toEqual(['pages/mine/index'])
 })

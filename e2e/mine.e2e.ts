@@ -129,6 +129,10 @@ test('my contributions show their dates, pictures and videos, page by page', asy
   await expect(items.nth(0).locator('[data-test="time"]')).toHaveText('08:07')
   await expect(items.nth(2).locator('[data-test="time"]')).toHaveText('14:30')
   await expect(items.nth(2).locator('.i-video')).toBeVisible()
+  // The video's still picture and the contributed picture load (no broken image).
+  const loaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0
+  await expect.poll(() => items.nth(2).locator('.i-video__poster').evaluate(loaded)).toBe(true)
+  await expect.poll(() => items.nth(1).locator('[data-test="picture"]').evaluate(loaded)).toBe(true)
 
   await items.nth(1).locator('[data-test="picture"]').click()
   await expect(page.locator('.van-image-preview')).toBeVisible()

@@ -217,7 +217,7 @@ export default function register(s: TestServer): void {
         title,
         description: '',
         code,
-        qrcode_url: `/static/qrcode/${code}.png`,
+        qrcode_url: `${s.urls.main}/static/qrcode/${code}.png`,
         semester: text(ctx.json.semester),
         season: text(ctx.json.season),
         can_enter: 1,

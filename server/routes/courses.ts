@@ -87,7 +87,12 @@ function withUser(handler: (ctx: RequestContext, user: DemoAccount) => ReturnTyp
 export default function register(s: TestServer): void {
   s.onReset(() => {
     s.state.courses = {
-      courses: structuredClone(courses).map((c) => ({ ...c, top_state: 0 })),
+      // The classes' invitation QR pictures are served by this server (see static.ts).
+      courses: structuredClone(courses).map((c) => ({
+        ...c,
+        top_state: 0,
+        classes: c.classes.map((k) => ({ ...k, qrcode_url: s.urls.main + k.qrcode_url })),
+      })),
       classrooms: structuredClone(classrooms),
       signIns: [],
       studentArchived: [],

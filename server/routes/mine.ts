@@ -2,7 +2,15 @@
 // The user record and uploads are the account domain's; the short school list (`getSchoolList`) is the
 // sign-in domain's.
 import { fail, ok, type TestServer } from '../app.ts'
-import { contributionFixtures, helpCategories, helpContents, type ContributionRecord, type HelpCategoryRecord } from '../fixtures/mine.ts'
+import {
+  contributionFixtures,
+  demoVideoPath,
+  demoVideoStill,
+  helpCategories,
+  helpContents,
+  type ContributionRecord,
+  type HelpCategoryRecord,
+} from '../fixtures/mine.ts'
 import { accountState, sessionUser } from './account.ts'
 import { signInState } from './signIn.ts'
 
@@ -26,7 +34,7 @@ function positive(value: string | undefined, fallback: number): number {
 export default function register(s: TestServer): void {
   s.onReset(() => {
     s.state.mine = {
-      contributions: contributionFixtures(),
+      contributions: contributionFixtures(s.urls.main),
       helpCategories: structuredClone(helpCategories),
       helpContents: structuredClone(helpContents),
     } satisfies MineState
@@ -64,6 +72,13 @@ export default function register(s: TestServer): void {
     const items = mine.slice((page - 1) * limit, page * limit).map(({ uid: _uid, ...item }) => item)
     return ok({ items, totalPage: Math.ceil(mine.length / limit), totalCount: mine.length })
   })
+
+  // The contribution video's still picture (the video widget shows it before playing); no video itself.
+  s.routePrefix('GET', demoVideoPath, (ctx) =>
+    'vframe/jpg/offset/1' in ctx.query
+      ? { file: Buffer.from(demoVideoStill), contentType: 'image/svg+xml' }
+      : { status: 404, envelope: fail(404, 'no such file') },
+  )
 
   s.route('GET', '/api/v1/user/getHelpCenterType', () => ok(mineState(s).helpCategories))
 

@@ -1,8 +1,10 @@
-// The one rule for a typed or scanned join code, shared by the course tab's join box and the join sheet:
-// 5 characters join a class, 6 a classroom, any other length is refused before anything is sent. After a
-// classroom join the joined record becomes the current classroom and the user goes into it. What differs
-// between the entry points comes in as parameters: who goes to the remote control page, the `sign_type`
-// of a classroom join, and what follows a refusal.
+// The one rule for joining and entering a classroom. A typed or scanned code (the course tab's join box,
+// the join sheet): 5 characters join a class, 6 a classroom, any other length is refused before anything
+// is sent. A classroom picked from a list (the in-class banner, the class log): the teacher's side opens the
+// remote control page without joining, the student's side joins with the classroom's own code. After a
+// classroom join a record becomes the current classroom and the user goes into it. What differs between the
+// entry points comes in as parameters: who goes to the remote control page, the `sign_type`, the record
+// stored, and what follows a refusal.
 import { ref, type Ref } from 'vue'
 import { post, type ServerReply } from '@/api/request'
 import { endpointTable } from '@/api/endpoints'
@@ -73,6 +75,54 @@ export function classroomQuery(record: ClassRoomData): Record<string, string | n
   }
 }
 
+/** Opens a classroom: the remote control page replaces the opener, the in-class page is pushed over it. */
+export function openClassroomPage(record: ClassRoomData, side: 'teacher' | 'student'): void {
+  const query = classroomQuery(record)
+  if (side === 'teacher') redirectTo(REMOTE_CONTROL_PAGE, query)
+  else navigateTo(IN_CLASS_PAGE, query)
+}
+
+/** The teacher's way in from a list: the remote control page replaces the opener; nothing is joined or stored. */
+export function enterAsTeacher(record: ClassRoomData): void {
+  openClassroomPage(record, 'teacher')
+}
+
+/**
+ * The student's way in from a list, one join at a time per host: the classroom's own code is sent with the
+ * host's `sign_type`; once joined the tapped record becomes the current classroom and the in-class page is
+ * pushed over the list.
+ */
+export function useClassroomEntry(): {
+  joinTangLoading: Ref<boolean>
+  enterAsStudent: (record: ClassRoomData, signType: SignType, loadingText: string) => Promise<void>
+} {
+  const classRoom = useClassRoomStore()
+  const joinTangLoading = ref(false)
+
+  async function enterAsStudent(record: ClassRoomData, signType: SignType, loadingText: string): Promise<void> {
+    if (joinTangLoading.value) return
+    joinTangLoading.value = true
+    $loading(loadingText)
+    let reply: ServerReply
+    try {
+      reply = await post(endpointTable.tangJoin, { code: record.code ?? '', sign_type: signType })
+    } catch {
+      return
+    } finally {
+      joinTangLoading.value = false
+      $loading.close()
+    }
+    if (reply.code !== 0) {
+      $toast(reply.msg)
+      return
+    }
+    classRoom.changeClassRoomData(record)
+    openClassroomPage(record, 'student')
+  }
+
+  return { joinTangLoading, enterAsStudent }
+}
+
 /** Length in characters (an emoji counts once). */
 function charCount(text: string): number {
   return [...text].length
@@ -92,10 +142,8 @@ export function useJoinClassroom(entry: JoinEntry): {
 
   function enterClassroom(record: ClassRoomData): void {
     classRoom.changeClassRoomData(record)
-    const query = classroomQuery(record)
     const ownClassroom = idText(record.uid) === idText(store.userInfo?.uid)
-    if (entry.route === 'byTeacher' && ownClassroom) redirectTo(REMOTE_CONTROL_PAGE, query)
-    else navigateTo(IN_CLASS_PAGE, query)
+    openClassroomPage(record, entry.route === 'byTeacher' && ownClassroom ? 'teacher' : 'student')
   }
 
   async function join(code: string, signType: SignType): Promise<JoinOutcome> {

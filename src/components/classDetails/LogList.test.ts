@@ -43,7 +43,10 @@ describe('LogList', () => {
 
   it('draws day headings, running and live marks, and the chosen groups', () => {
     const { wrapper, entry } = render()
-    expect(wrapper.findAll('.log-list__day-text').map((d) => d.text())).toEqual(['12-31 星期四', '12-30 星期三', '星期'])
+    // An entry without a time stands in a group of its own, with no heading.
+    expect(wrapper.findAll('.log-list__day-text').map((d) => d.text())).toEqual(['12-31 星期四', '12-30 星期三'])
+    expect(wrapper.findAll('.log-list__day')).toHaveLength(3)
+    expect(wrapper.findAll('.log-list__day')[2].find('.log-entry').attributes('data-id')).toBe('5')
     expect(entry(1).find('.log-entry__mark').attributes('src')).toBe('/static/images/class/ripple_icon.png')
     expect(entry(1).find('.log-entry__title').classes()).toContain('log-entry__title--running')
     expect(entry(1).find('.log-entry__states').text()).toBe('正在上课正在直播')

@@ -66,8 +66,12 @@ describe('formatLogList', () => {
     expect(groups.map((g) => g.dataList.map((e) => e.id))).toEqual([[1, 3], [2]])
   })
 
-  it('reads the weekday in local time', () => {
-    expect(dayText('2024-01-01 00:00:00')).toBe('01-01 星期一')
+  it.each([
+    ['reads the weekday in local time', '2024-01-01 00:00:00', '01-01 星期一'],
+    ['has no day text without a time', '', ''],
+    ['has no day text for an unreadable time', 'soon', ''],
+  ])('%s', (_case, createTime, expected) => {
+    expect(dayText(createTime)).toBe(expected)
   })
 })
 

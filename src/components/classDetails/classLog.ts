@@ -51,12 +51,15 @@ export const LOG_LIMIT = 10
 
 const WEEKDAYS = '日一二三四五六'
 
-/** "03-14 星期二": month and day of the entry's `create_time`, then its weekday, in Chinese in every language. */
+/**
+ * "03-14 星期二": month and day of the entry's `create_time`, then its weekday, in Chinese in every language.
+ * An entry without a readable time has no day text (its group draws no heading).
+ */
 export function dayText(createTime: string | null | undefined): string {
   const text = String(createTime ?? '')
   const date = parseDateTime(text.slice(0, 19))
-  const weekday = date ? WEEKDAYS[date.getDay()] : ''
-  return `${text.slice(5, 10)} 星期${weekday}`
+  if (!date) return ''
+  return `${text.slice(5, 10)} 星期${WEEKDAYS[date.getDay()]}`
 }
 
 /**

@@ -1,14 +1,10 @@
-// Entering a running classroom from a list of classrooms (the in-class banner, the class log): the teacher's
-// side opens the remote control page without joining; the student's side joins with the classroom's own
-// code and opens the in-class page over the list.
-import { ref, type Ref } from 'vue'
-import { endpointTable } from '@/api/endpoints'
-import { post } from '@/api/request'
-import { navigateTo, redirectTo } from '@/platform/navigator'
-import { useClassRoomStore, type ClassRoomData } from '@/store/classRoom'
+// The in-class banner's role decision: on which side a user enters a running classroom of a list. The ways
+// in themselves are the join rule's (`enterAsTeacher`, `useClassroomEntry`), re-exported here for the
+// banner and the class log.
+import type { ClassRoomData } from '@/store/classRoom'
 import type { UserInfo } from '@/store'
-import { classroomQuery, IN_CLASS_PAGE, REMOTE_CONTROL_PAGE, type SignType } from '@/utils/joinClassroom'
-import { $loading, $toast } from '@/utils/pageHelpers'
+
+export { enterAsTeacher, useClassroomEntry } from '@/utils/joinClassroom'
 
 /** 1 the user enters as a student, 2 as the teacher. */
 export type EntryRole = 1 | 2
@@ -45,43 +41,4 @@ export function decideRole(line: BannerLine, record: ClassRoomData, classUser: U
   const studentStatus = numberOf(classUser.student_status)
   if (numberOf(classUser.assistant) === 1 && (studentStatus === 1 || studentStatus === 0)) role = 2
   return role
-}
-
-/** The teacher's way in: the remote control page replaces the opener; nothing is joined or stored. */
-export function enterAsTeacher(record: ClassRoomData): void {
-  redirectTo(REMOTE_CONTROL_PAGE, classroomQuery(record))
-}
-
-/**
- * The student's way in, one join at a time per host: the classroom's code is sent with the host's
- * `sign_type`; once joined the record becomes the current classroom and the in-class page is pushed.
- */
-export function useClassroomEntry(): {
-  joinTangLoading: Ref<boolean>
-  enterAsStudent: (record: ClassRoomData, signType: SignType, loadingText: string) => Promise<void>
-} {
-  const classRoom = useClassRoomStore()
-  const joinTangLoading = ref(false)
-
-  async function enterAsStudent(record: ClassRoomData, signType: SignType, loadingText: string): Promise<void> {
-    if (joinTangLoading.value) return
-    joinTangLoading.value = true
-    $loading(loadingText)
-    try {
-      const reply = await post(endpointTable.tangJoin, { code: record.code ?? '', sign_type: signType })
-      joinTangLoading.value = false
-      $loading.close()
-      if (reply.code === 0) {
-        classRoom.changeClassRoomData(record)
-        navigateTo(IN_CLASS_PAGE, classroomQuery(record))
-      } else {
-        $toast(reply.msg)
-      }
-    } catch {
-      joinTangLoading.value = false
-      $loading.close()
-    }
-  }
-
-  return { joinTangLoading, enterAsStudent }
 }

@@ -180,6 +180,25 @@ describe('members page: search', () => {
     ])
   })
 
+  it('shown again during a search, asks every member type with the keyword, on its later pages too', async () => {
+    listReply = (body) => page([member(20003 + Number(body.page), 0)], body.query_str ? 2 : 1)
+    const w = await open(teacherQuery)
+    await type(w, '张')
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    fakes.hooks.show.forEach((cb) => cb())
+    await flushPromises()
+    w.findComponent({ name: 'list' }).vm.$emit('scrolltolower1')
+    await flushPromises()
+    expect(listBodies().map(([, b]) => [b.query_str, b.page, b.type])).toEqual([
+      ['', 1, null],
+      ['张', 1, 0],
+      ['张', 2, 0],
+      ['张', 1, null],
+      ['张', 2, null],
+    ])
+  })
+
   it('a student searches the student list, without a type', async () => {
     const w = await open(studentQuery)
     await type(w, '张')

@@ -64,6 +64,16 @@ export function readMembersQuery(query: PageQuery): MembersQuery {
   }
 }
 
+/** The list key of a keyword and a member type filter (null: every type). */
+function listKey(query: string, type: number | null): string {
+  return JSON.stringify([query, type])
+}
+
+function readListKey(key: string): { query: string; type: number | null } {
+  const [query, type] = JSON.parse(key) as [string, number | null]
+  return { query, type }
+}
+
 export function useMembersPage(dialog: Readonly<Ref<DialogHandle | null>>) {
   const lang = computed(() => $t('memberManagement'))
   const flags = ref<MembersQuery>(readMembersQuery({}))
@@ -75,15 +85,15 @@ export function useMembersPage(dialog: Readonly<Ref<DialogHandle | null>>) {
   const keyword = ref('')
   const isSeach = computed(() => keyword.value !== '')
 
-  // One list state per keyword: every page of a search is asked with that search's keyword and type
-  // filter, so later pages never mix in members the first page left out.
+  // One list state per keyword and type filter: every page of a list is asked with the keyword and filter of
+  // its page 1, so later pages of a search never mix in members its first page left out.
   const list = usePagedList<ClassMember, string>({
-    key: '',
+    key: listKey('', null),
     fetch: ({ key, page, limit }) => {
-      const common = { black_state: blackStates.normal, class_id: flags.value.classId, query_str: key, limit, page }
+      const { query, type } = readListKey(key)
+      const common = { black_state: blackStates.normal, class_id: flags.value.classId, query_str: query, limit, page }
       if (!staff.value) return askStudentMemberList(common)
-      // A search by name asks for students only.
-      return askMemberList({ ...common, type: key ? memberTypes.student : null })
+      return askMemberList({ ...common, type })
     },
   })
 
@@ -104,7 +114,8 @@ export function useMembersPage(dialog: Readonly<Ref<DialogHandle | null>>) {
   function search(): void {
     typedSinceSearch = false
     keyword.value = searchText.value.trim()
-    void list.select(keyword.value)
+    // A search by name asks for students only.
+    void list.select(listKey(keyword.value, keyword.value ? memberTypes.student : null))
   }
 
   const searchLater = debounce(() => {
@@ -198,9 +209,10 @@ export function useMembersPage(dialog: Readonly<Ref<DialogHandle | null>>) {
     setNavigationBarTitle(lang.value.memberManagement)
   })
 
-  // Back from a permission list or the invitation: page 1 again, so the sections show what changed.
+  // Back from a permission list or the invitation: page 1 again, of every member type with the keyword in
+  // force, so the sections show what changed.
   onShow(() => {
-    void list.reload()
+    void list.select(listKey(keyword.value, null))
   })
 
   onUnload(() => {

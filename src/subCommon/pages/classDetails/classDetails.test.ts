@@ -299,6 +299,8 @@ describe('class details: a class the user is not in', () => {
 
   it('"我有暗号" opens the join sheet; from then on the log loads nothing', async () => {
     const { wrapper, dialog, page } = await notAMember()
+    // The sheet is made when it opens, so it starts with an empty input.
+    expect(wrapper.findComponent({ name: 'JoinClassroomPop' }).exists()).toBe(false)
     await dialog.findAll('button').find((b) => b.text() === '我有暗号')!.trigger('click')
     expect(wrapper.findComponent({ name: 'JoinClassroomPop' }).props('value')).toBe(true)
     const loads = asked(endpointTable.classLogList).length
@@ -313,8 +315,9 @@ describe('class details: a class the user is not in', () => {
   })
 
   it('a join through the sheet refreshes the banner and leaves the class unloaded', async () => {
-    const { wrapper } = await notAMember()
+    const { wrapper, dialog } = await notAMember()
     const bannerLoads = asked(endpointTable.myListenInTang).length
+    await dialog.findAll('button').find((b) => b.text() === '我有暗号')!.trigger('click')
     wrapper.findComponent({ name: 'JoinClassroomPop' }).vm.$emit('joinSuccess', { type: 1, data: {} })
     await flushPromises()
     expect(asked(endpointTable.myListenInTang)).toHaveLength(bannerLoads + 1)
