@@ -1,13 +1,12 @@
 // Start-up: the storage is read first (a phone keeps it in Preferences), then the shared services are
-// installed (the store, the request client with the page helpers, the language sections and the other
-// globals) and the application object is mounted, which launches and opens the first page.
+// installed (the store, and the page helpers, request client and language sections every template reaches
+// by name) and the application object is mounted, which launches and opens the first page.
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installAppGlobals } from '@/app/globals'
 import { exposeForTests } from '@/app/testHooks'
 import { loadStorage } from '@/platform/storage'
 import { pinia } from '@/store/pinia'
-import { installPageHelpers } from '@/utils/installHelpers'
 
 async function main(): Promise<void> {
   // Readable from the first moment, before anything is awaited.
@@ -17,7 +16,6 @@ async function main(): Promise<void> {
   if (import.meta.env.MODE === 'e2e') await import('./testing/fixtureRoutes')
   const app = createApp(App)
   app.use(pinia)
-  installPageHelpers(app)
   installAppGlobals(app)
   app.mount('#app')
 }

@@ -1,5 +1,5 @@
 // The app's pages and their window settings: every route with its navigation title and the marks that change
-// how its page behaves, the window defaults, the tab bar and the network time-outs. A route's page component
+// how its page behaves, the routes the app itself opens, and the network time-outs. A route's page component
 // is found by convention at `src/<route>.vue`; a route without that file is listed but not built yet.
 
 /** The subsystem whose pages a route belongs to (1 foundation ... 9 community). */
@@ -44,21 +44,14 @@ export interface RouteConfig extends RouteMarks {
   readonly sub: Subsystem
 }
 
-export const APP_NAME = 'Quorvel'
-
-/** The navigation title of a page that configures none of its own. */
-export const DEFAULT_TITLE = APP_NAME
+/** The navigation title of a page that configures none of its own: the app's name. */
+export const DEFAULT_TITLE = 'Quorvel'
 
 export const ENTRY_ROUTE = 'pages/init/init'
-
-/** Settings of every page window unless its route says otherwise. */
-export const windowDefaults = Object.freeze({
-  navigationBarTitleText: DEFAULT_TITLE,
-  navigationBarTextStyle: 'black',
-  navigationBarBackgroundColor: '#FFFFFF',
-  backgroundColor: '#FFFFFF',
-  pageOrientation: 'auto',
-})
+/** The school landing page: where a signed-out user starts and where signing in begins. */
+export const LANDING_ROUTE = 'login/pages/scholl'
+/** The course tab, the home of a signed-in user. */
+export const COURSE_TAB_ROUTE = 'pages/course/course'
 
 /** The toolkit's distance for the reach-bottom event where a route sets none, in px. */
 export const DEFAULT_REACH_BOTTOM_DISTANCE = 50
@@ -71,28 +64,6 @@ export const barButton = Object.freeze({
   color: '#2CB0FF',
   width: 100,
   redDot: false,
-})
-
-/** The toolkit's tab bar. Both tab pages hide it and draw their own, which switches between the same routes. */
-export const tabBar = Object.freeze({
-  color: '#333333',
-  selectedColor: '#333333',
-  borderStyle: 'black',
-  backgroundColor: '#ffffff',
-  list: Object.freeze([
-    Object.freeze({
-      pagePath: 'pages/course/course',
-      text: '课程',
-      iconPath: 'static/images/tabbar/tabbar_course.png',
-      selectedIconPath: 'static/images/tabbar/tabbar_course_active.png',
-    }),
-    Object.freeze({
-      pagePath: 'pages/mine/index',
-      text: '我的',
-      iconPath: 'static/images/tabbar/tabbar_mine.png',
-      selectedIconPath: 'static/images/tabbar/tabbar_mine_active.png',
-    }),
-  ]),
 })
 
 /** Network time-outs in ms. */
@@ -251,8 +222,7 @@ export const routes: readonly RouteConfig[] = Object.freeze([
   page('login/pages/agreement', '', 2),
   page('login/pages/customUrl', '手动配置', 2),
   page('login/pages/accountBind', '绑定', 2),
-
-]);
+])
 
 const byRoute: ReadonlyMap<string, RouteConfig> = new Map(routes.map((r) => [r.route, r]))
 
@@ -265,6 +235,3 @@ export function normalizeRoute(route: string): string {
 export function findRoute(route: string): RouteConfig | undefined {
   return byRoute.get(normalizeRoute(route))
 }
-
-/** The tab page routes, in tab bar order. */
-export const tabRoutes: readonly string[] = Object.freeze(tabBar.list.map((t) => t.pagePath))

@@ -4,10 +4,10 @@
 // belong to the course domain (`coursesState`), memberships to the member domain (`classMembers`).
 import { fail, ok, type RequestContext, type TestServer } from '../app.ts'
 import { addClassUserFields, sessionUser } from './account.ts'
-import { coursesState, findClass } from './courses.ts'
-import { classMembers } from './members.ts'
+import { coursesState, findClass, NOT_SIGNED_IN } from './courses.ts'
+import { ASSISTANT, int, membership } from './members.ts'
 import { classLogEntries, endedClassrooms, paperStates, type ClassLogEntry, type PaperState } from '../fixtures/classLog.ts'
-import type { ClassroomRecord, MemberRecord } from '../fixtures/school.ts'
+import type { ClassroomRecord } from '../fixtures/school.ts'
 import type { DemoAccount } from '../fixtures/accounts.ts'
 
 export interface ClassDetailsState {
@@ -23,21 +23,10 @@ export function classDetailsState(s: TestServer): ClassDetailsState {
   return s.state.classDetails as ClassDetailsState
 }
 
-const NOT_SIGNED_IN = fail(402, '登录已过期')
 const NOT_IN_CLASS = fail(435, '您还未加入该班级')
-const ASSISTANT = 2
 
 /** When a classroom without a log entry of its own shows in its class's log. */
 const CLASSROOM_ENTRY_TIME = '2026-12-31 10:00:00'
-
-function int(value: unknown, fallback = 0): number {
-  const n = Number(value)
-  return value === null || value === undefined || value === '' || !Number.isFinite(n) ? fallback : Math.trunc(n)
-}
-
-function membership(s: TestServer, uid: number, classId: number): MemberRecord | undefined {
-  return classMembers(s).find((m) => m.class_id === classId && m.uid === uid && m.black_state === 0)
-}
 
 function withMember(ctx: RequestContext, s: TestServer, classId: number): DemoAccount | ReturnType<typeof fail> {
   const user = sessionUser(ctx)

@@ -5,18 +5,13 @@
 // details domain's endpoints, and archiving into the student archive is the course domain's. Courses,
 // classes and the student archive live in the course domain's state (`coursesState`), members in the member
 // domain's (`classMembers`), so every change shows in the course tab and the member lists at once.
-import { fail, ok, type Envelope, type RequestContext, type TestServer } from '../app.ts'
-import { sessionUser } from './account.ts'
-import { coursesState, findClass, type CourseState } from './courses.ts'
-import { classMembers } from './members.ts'
+import { fail, ok, type Envelope, type TestServer } from '../app.ts'
+import { attended, coursesState, findClass, isArchivedBy, memberCount, withUser, type CourseState } from './courses.ts'
+import { addMember, ASSISTANT, classMembers, int, membership, TEACHER } from './members.ts'
 import { archiveRefusedClassIds } from '../fixtures/courseAdmin.ts'
 import type { ClassRecord } from '../fixtures/school.ts'
 import type { DemoAccount } from '../fixtures/accounts.ts'
 
-/** `type` of a member: 0 student, 1 teacher, 2 assistant. */
-const STUDENT = 0
-const TEACHER = 1
-const ASSISTANT = 2
 /** `role_code` of a teacher's account. */
 const TEACHER_ROLE = 1
 
@@ -32,25 +27,12 @@ export function courseAdminState(s: TestServer): CourseAdminState {
   return s.state.courseAdmin as CourseAdminState
 }
 
-const NOT_SIGNED_IN = fail(402, '登录已过期')
 const NO_SUCH_COURSE = fail(1, '课程不存在')
 const NO_SUCH_CLASS = fail(1, '班级不存在')
 const NO_RIGHT = fail(1, '暂无修改权限')
 
-function int(value: unknown, fallback = 0): number {
-  const n = Number(value)
-  return value === null || value === undefined || value === '' || !Number.isFinite(n) ? fallback : Math.trunc(n)
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
-function withUser(handler: (ctx: RequestContext, user: DemoAccount) => Envelope) {
-  return (ctx: RequestContext) => {
-    const user = sessionUser(ctx)
-    return user ? handler(ctx, user) : NOT_SIGNED_IN
-  }
 }
 
 function ownCourse(s: TestServer, user: DemoAccount, courseId: number): CourseState | null {
@@ -64,26 +46,12 @@ function ownClass(s: TestServer, user: DemoAccount, classId: number) {
   return found && found.course.uid === user.uid ? found : null
 }
 
-function membership(s: TestServer, uid: number, classId: number) {
-  return classMembers(s).find((m) => m.uid === uid && m.class_id === classId && m.black_state === 0)
-}
-
-function memberCount(s: TestServer, classId: number): number {
-  return classMembers(s).filter((m) => m.class_id === classId).length
-}
-
-function inStudentArchive(s: TestServer, uid: number, classId: number): boolean {
-  return coursesState(s).studentArchived.some((a) => a.uid === uid && a.class_id === classId)
-}
-
 /** The classes the user attends as a student or assistant. */
 function attendedClasses(s: TestServer, user: DemoAccount) {
-  return classMembers(s)
-    .filter((m) => m.uid === user.uid && m.black_state === 0 && (m.type === STUDENT || m.type === ASSISTANT))
-    .flatMap((m) => {
-      const found = findClass(s, m.class_id)
-      return found ? [found] : []
-    })
+  return attended(s, user).flatMap((m) => {
+    const found = findClass(s, m.class_id)
+    return found ? [found] : []
+  })
 }
 
 /** A class row of the archive and current-class lists. */
@@ -228,9 +196,7 @@ export default function register(s: TestServer): void {
         archived: false,
         member_count: 1,
       })
-      const members = classMembers(s)
-      const memberId = members.reduce((max, m) => Math.max(max, m.id), 0) + 1
-      members.push({ id: memberId, uid: user.uid, class_id: id, type: TEACHER, student_status: 0, black_state: 0, top_state: 0 })
+      addMember(s, user.uid, id, TEACHER)
       return ok({ id })
     }),
   )
@@ -304,7 +270,7 @@ export default function register(s: TestServer): void {
     withUser((_ctx, user) =>
       ok(
         attendedClasses(s, user)
-          .filter(({ klass }) => inStudentArchive(s, user.uid, klass.id))
+          .filter(({ klass }) => isArchivedBy(s, user.uid, klass.id))
           .map(({ course, klass }) => classRow(s, course, klass)),
       ),
     ),
@@ -345,7 +311,7 @@ export default function register(s: TestServer): void {
         .courses.filter((c) => c.uid === user.uid)
         .flatMap((c) => c.classes.filter((k) => !k.archived).map((k) => classRow(s, c, k, { is_listen: 0 })))
       const attended = attendedClasses(s, user)
-        .filter(({ course, klass }) => course.uid !== user.uid && !klass.archived && !inStudentArchive(s, user.uid, klass.id))
+        .filter(({ course, klass }) => course.uid !== user.uid && !klass.archived && !isArchivedBy(s, user.uid, klass.id))
         .map(({ course, klass }) => classRow(s, course, klass, { is_listen: 1 }))
       return ok([...own, ...attended])
     }),
@@ -357,7 +323,7 @@ export default function register(s: TestServer): void {
     withUser((_ctx, user) =>
       ok(
         attendedClasses(s, user)
-          .filter(({ klass }) => !klass.archived && !inStudentArchive(s, user.uid, klass.id))
+          .filter(({ klass }) => !klass.archived && !isArchivedBy(s, user.uid, klass.id))
           .map(({ course, klass }) => classRow(s, course, klass)),
       ),
     ),

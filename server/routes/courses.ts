@@ -2,15 +2,11 @@
 // student's own archive, joining a class by its invitation code and a classroom by its code, and the
 // classrooms running now that the in-class banner lists. Class membership belongs to the member domain
 // (`classMembers`); other domains read courses and classrooms with `coursesState(s)`.
-import { fail, ok, type RequestContext, type TestServer } from '../app.ts'
+import { fail, ok, type Envelope, type RequestContext, type TestServer } from '../app.ts'
 import { sessionUser } from './account.ts'
-import { classMembers } from './members.ts'
+import { addMember, ASSISTANT, classMembers, int, membership, STUDENT } from './members.ts'
 import { classrooms, courses, type ClassRecord, type ClassroomRecord, type CourseRecord, type MemberRecord } from '../fixtures/school.ts'
 import type { DemoAccount } from '../fixtures/accounts.ts'
-
-/** `type` of a member: 0 student, 2 assistant (1 is the teacher). */
-const STUDENT = 0
-const ASSISTANT = 2
 
 export interface CourseState extends CourseRecord {
   /** The owner pinned the course. */
@@ -37,12 +33,7 @@ export function coursesState(s: TestServer): CoursesState {
   return s.state.courses as CoursesState
 }
 
-const NOT_SIGNED_IN = fail(402, '登录已过期')
-
-function int(value: unknown, fallback = 0): number {
-  const n = Number(value)
-  return value === null || value === undefined || value === '' || !Number.isFinite(n) ? fallback : Math.trunc(n)
-}
+export const NOT_SIGNED_IN = fail(402, '登录已过期')
 
 /** Pinned first, otherwise in the order kept. */
 function pinnedFirst<T extends { top_state: number }>(items: T[]): T[] {
@@ -58,7 +49,7 @@ export function findClass(s: TestServer, classId: number): { course: CourseState
 }
 
 /** Everybody in the class, teacher and blacklisted members included. */
-function memberCount(s: TestServer, classId: number): number {
+export function memberCount(s: TestServer, classId: number): number {
   return classMembers(s).filter((m) => m.class_id === classId).length
 }
 
@@ -69,15 +60,17 @@ function classItem(s: TestServer, klass: ClassRecord) {
 }
 
 /** The caller's memberships as a student or assistant, blacklisted ones left out. */
-function attended(s: TestServer, user: DemoAccount): MemberRecord[] {
+export function attended(s: TestServer, user: DemoAccount): MemberRecord[] {
   return classMembers(s).filter((m) => m.uid === user.uid && m.black_state === 0 && (m.type === STUDENT || m.type === ASSISTANT))
 }
 
-function isArchivedBy(s: TestServer, uid: number, classId: number): boolean {
+/** The user put the class into their own archive. */
+export function isArchivedBy(s: TestServer, uid: number, classId: number): boolean {
   return coursesState(s).studentArchived.some((a) => a.uid === uid && a.class_id === classId)
 }
 
-function withUser(handler: (ctx: RequestContext, user: DemoAccount) => ReturnType<typeof ok>) {
+/** A handler for signed-in callers only; anybody else gets the expired-session reply. */
+export function withUser(handler: (ctx: RequestContext, user: DemoAccount) => Envelope) {
   return (ctx: RequestContext) => {
     const user = sessionUser(ctx)
     return user ? handler(ctx, user) : NOT_SIGNED_IN
@@ -157,7 +150,7 @@ export default function register(s: TestServer): void {
     'POST',
     '/api/v1/class/setTop',
     withUser((ctx, user) => {
-      const member = classMembers(s).find((m) => m.class_id === int(ctx.json.class_id) && m.uid === user.uid && m.black_state === 0)
+      const member = membership(s, user.uid, int(ctx.json.class_id))
       if (!member) return fail(435, '您不是该班级的成员')
       member.top_state = int(ctx.json.top_state) === 1 ? 1 : 0
       return ok()
@@ -193,12 +186,10 @@ export default function register(s: TestServer): void {
       if (!found || found.klass.archived) return fail(1, '班级邀请码不存在')
       const { klass } = found
       if (klass.can_enter !== 1) return fail(1, '该班级已关闭加入')
-      const members = classMembers(s)
-      const existing = members.find((m) => m.class_id === klass.id && m.uid === user.uid)
+      const existing = classMembers(s).find((m) => m.class_id === klass.id && m.uid === user.uid)
       if (existing?.black_state === 1) return fail(1, '您已被移出该班级，无法加入')
       if (existing) return fail(1, '您已经在该班级中')
-      const id = members.reduce((max, m) => Math.max(max, m.id), 0) + 1
-      members.push({ id, uid: user.uid, class_id: klass.id, type: STUDENT, student_status: 0, black_state: 0, top_state: 0 })
+      addMember(s, user.uid, klass.id, STUDENT)
       return ok(classItem(s, klass))
     }),
   )

@@ -7,9 +7,9 @@ import { memberships, moreStudents, otherTeacher, type MemberRecord } from '../f
 import { assistantUsers, extraMemberships, type MemberUser } from '../fixtures/members.ts'
 
 /** `type` of a member: 0 student, 1 teacher, 2 assistant. */
-const STUDENT = 0
-const TEACHER = 1
-const ASSISTANT = 2
+export const STUDENT = 0
+export const TEACHER = 1
+export const ASSISTANT = 2
 
 /** A class has at most this many assistants. */
 export const MAX_ASSISTANTS = 5
@@ -41,16 +41,29 @@ function memberItem(s: TestServer, m: MemberRecord) {
   return { id: m.id, uid: m.uid, class_id: m.class_id, type: m.type, student_status: m.student_status, black_state: m.black_state, username, avatar, sno }
 }
 
-function int(value: unknown, fallback: number): number {
+/** A request field as a whole number; the fallback for a missing or unreadable one. */
+export function int(value: unknown, fallback = 0): number {
   const n = Number(value)
   return value === null || value === undefined || value === '' || !Number.isFinite(n) ? fallback : Math.trunc(n)
 }
 
-/** The caller's own membership of the class (blacklisted members are out of it). */
+/** A user's membership of the class (blacklisted members are out of it). */
+export function membership(s: TestServer, uid: number, classId: number): MemberRecord | undefined {
+  return classMembers(s).find((m) => m.class_id === classId && m.uid === uid && m.black_state === 0)
+}
+
+/** Adds a user to a class as a member of the given type, with the next free member id. */
+export function addMember(s: TestServer, uid: number, classId: number, type: number): void {
+  const members = classMembers(s)
+  const id = members.reduce((max, m) => Math.max(max, m.id), 0) + 1
+  members.push({ id, uid, class_id: classId, type, student_status: 0, black_state: 0, top_state: 0 })
+}
+
+/** The caller's own membership of the class: undefined when signed out, null when not in it. */
 function callerIn(s: TestServer, ctx: RequestContext, classId: number): MemberRecord | null | undefined {
   const user = sessionUser(ctx)
   if (!user) return undefined
-  return classMembers(s).find((m) => m.class_id === classId && m.uid === user.uid && m.black_state === 0) ?? null
+  return membership(s, user.uid, classId) ?? null
 }
 
 /** A type filter of 0 (students) also takes the assistants who keep the student identity. */

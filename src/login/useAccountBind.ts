@@ -101,6 +101,6 @@ export function useAccountBind() {
     changeBindway,
     bing,
     ...schoolField,
-    ...puzzle,
+    puzzle,
   }
 }

@@ -85,5 +85,5 @@ export function useForgetPwd() {
   onUnload(stop)
   onBeforeUnmount(stop)
 
-  return { form, forgetPwdLoading, submit, ...puzzle }
+  return { form, forgetPwdLoading, submit, puzzle }
 }

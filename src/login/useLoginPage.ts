@@ -148,5 +148,5 @@ export function useLoginPage() {
     navigateTo(FORGET_PWD_PAGE)
   }
 
-  return { type, form, appLoginLoading, changeType, submitAppLogin, loginCount, appLogin, toForgetPwd, ...puzzle }
+  return { type, form, appLoginLoading, changeType, submitAppLogin, loginCount, appLogin, toForgetPwd, puzzle }
 }

@@ -61,6 +61,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** What a page hands to `SmsCodeFields` and `PuzzleCheck`. */
+export type SliderPuzzleState = ReturnType<typeof useSliderPuzzle>
+
 export function useSliderPuzzle(options: SliderPuzzleOptions) {
   const store = useStore()
   const commonLang = computed(() => $t('common'))
@@ -74,7 +77,7 @@ export function useSliderPuzzle(options: SliderPuzzleOptions) {
   const sliderBtnX = ref(0)
   const sendSmsTimeSwitch = ref(false)
   const sendSmsTime = ref(SMS_COUNTDOWN)
-  /** The register prompt; the page binds its `PopDialog` with `ref="registerDialog"`. */
+  /** The register prompt; `PuzzleCheck` binds its `PopDialog` here. */
   const registerDialog = ref<PopDialogInstance | null>(null)
 
   let countdown: ReturnType<typeof setInterval> | undefined

@@ -42,7 +42,3 @@ export function onMemoryWarning(cb: MemoryWarningListener): () => void {
 export function dispatchMemoryWarning(): void {
   for (const cb of [...memoryListeners]) cb()
 }
-
-export function memoryWarningListenerCount(): number {
-  return memoryListeners.size
-}

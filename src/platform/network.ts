@@ -1,4 +1,4 @@
-// Network status: Capacitor Network on a phone, the browser's online/offline events elsewhere.
+// Network status changes: Capacitor Network on a phone, the browser's online/offline events elsewhere.
 import { Network } from '@capacitor/network'
 import { isNative } from './capacitor'
 
@@ -11,14 +11,6 @@ export interface NetworkStatus {
 function browserStatus(): NetworkStatus {
   const connected = typeof navigator === 'undefined' ? true : navigator.onLine !== false
   return { connected, connectionType: connected ? 'unknown' : 'none' }
-}
-
-export async function getNetworkStatus(): Promise<NetworkStatus> {
-  if (isNative()) {
-    const s = await Network.getStatus()
-    return { connected: s.connected, connectionType: s.connectionType }
-  }
-  return browserStatus()
 }
 
 /** Calls `cb` at every change of the network status; the returned function stops listening. */

@@ -98,7 +98,3 @@ export interface UpdateManager {
 export function getUpdateManager(): UpdateManager | null {
   return null
 }
-
-export function hasUpdateManager(): boolean {
-  return getUpdateManager() !== null
-}

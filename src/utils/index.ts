@@ -94,11 +94,6 @@ export function formatDateToString(date: Date): string {
   )
 }
 
-/** Millisecond stamp of a date-time text, or NaN when it cannot be read. */
-export function dateTextToStamp(text: string | null | undefined): number {
-  return parseDateTime(text)?.getTime() ?? NaN
-}
-
 const MINUTE = 60000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR

@@ -137,7 +137,7 @@ describe('password reset page', () => {
     fakes.replies[api.validateResetting] = [{ code: 1, msg: '验证失败' }]
     const wrapper = openReset()
     await fill(wrapper, { 请输入手机号: '13800000001' })
-    await wrapper.find('.forget-pwd__code-btn').trigger('click')
+    await wrapper.find('.sms-code__btn').trigger('click')
     await flushPromises()
     wrapper.findComponent({ name: 'SliderPuzzle' }).vm.$emit('release', 88)
     await vi.advanceTimersByTimeAsync(0)

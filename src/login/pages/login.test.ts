@@ -122,7 +122,7 @@ describe('login page', () => {
     fakes.replies[api.sendSms] = [{ code: 0 }]
     const wrapper = await openLogin()
     await fill(wrapper, { 请输入手机号: '13800000001' })
-    await wrapper.find('.login__code-btn').trigger('click')
+    await wrapper.find('.sms-code__btn').trigger('click')
     await flushPromises()
     await release(wrapper, 150)
     expect(requests(api.sendSms)).toHaveLength(1)

@@ -3,17 +3,15 @@
 // them, and the way into a class's details.
 import { computed, onUnmounted, reactive, ref, watch } from 'vue'
 import { endpointTable } from '@/api/endpoints'
-import { get, post } from '@/api/request'
+import { get, post, type ServerReply } from '@/api/request'
 import { $t } from '@/locale'
 import { navigateTo } from '@/platform/navigator'
 import { useStore } from '@/store'
+import { ARCHIVE_PAGE, asList, COURSE_FORM_PAGE, COURSE_MANAGEMENT_PAGE } from '@/teacher/pages/course/courseAdmin'
 import { $checkIsLogin, $loading, $toast } from '@/utils/pageHelpers'
 import { setStorage } from '@/utils/storage'
 
 export const CLASS_DETAILS_PAGE = 'subCommon/pages/classDetails/classDetails'
-export const COURSE_MANAGEMENT_PAGE = 'teacher/pages/course/course_Management'
-export const COURSE_FORM_PAGE = 'teacher/pages/course/editcourse'
-export const ARCHIVE_PAGE = 'teacher/pages/course/my_archived'
 
 /** How long the pull-down indicator runs for a signed-out user, in ms. */
 export const SIGNED_OUT_REFRESH_TIME = 600
@@ -74,10 +72,6 @@ export function pinState(course: CourseRecord): 0 | 1 {
   return Number(course.top_state) === 1 ? 1 : 0
 }
 
-function asList<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : []
-}
-
 export function useCourseTab(banner: { refresh: () => void }) {
   const store = useStore()
   const courseLang = computed(() => $t('course'))
@@ -104,18 +98,20 @@ export function useCourseTab(banner: { refresh: () => void }) {
     }
     keys.value++
     const taught = showsTaught.value
+    let reply: ServerReply
     try {
-      const reply = await get<unknown>(taught ? endpointTable.courseowns : endpointTable.courselisten)
-      triggered.value = false
-      if (reply.code !== 0) {
-        $toast(reply.msg)
-        return
-      }
-      if (taught) list.value = asList<OwnCourseItem>(reply.data)
-      else listen.value = asList<ListenCourseItem>(reply.data)
+      reply = await get<unknown>(taught ? endpointTable.courseowns : endpointTable.courselisten)
     } catch {
+      return
+    } finally {
       triggered.value = false
     }
+    if (reply.code !== 0) {
+      $toast(reply.msg)
+      return
+    }
+    if (taught) list.value = asList<OwnCourseItem>(reply.data)
+    else listen.value = asList<ListenCourseItem>(reply.data)
   }
 
   function changeTabbar(index: number): void {
@@ -243,15 +239,12 @@ export function useCourseTab(banner: { refresh: () => void }) {
     overlay.popup1 = true
   }
 
-  const menuEntries = computed(() => {
-    const taughtTab = isTeacher.value && tabIndex.value === 0
-    return {
-      pinText: menu.top_state === 0 ? courseLang.value.Placedatthetop : `${courseLang.value.cancel}${courseLang.value.Placedatthetop}`,
-      management: taughtTab,
-      archive: !taughtTab,
-      leave: tabIndex.value !== 0 || store.userType === 1,
-    }
-  })
+  const menuEntries = computed(() => ({
+    pinText: menu.top_state === 0 ? courseLang.value.Placedatthetop : `${courseLang.value.cancel}${courseLang.value.Placedatthetop}`,
+    management: showsTaught.value,
+    archive: !showsTaught.value,
+    leave: tabIndex.value !== 0 || store.userType === 1,
+  }))
 
   /** Pins or unpins; every tap sends, and only a success shows anything. */
   async function stick(): Promise<void> {
@@ -305,20 +298,21 @@ export function useCourseTab(banner: { refresh: () => void }) {
     $loading(commonLang.value.pleaseWait)
     overlay.exit = false
     overlay.boxshow = false
+    let reply: ServerReply
     try {
-      const reply = await post(endpointTable.classMemberexit, { class_id: menu.class_id })
-      $loading.close()
-      exitClassLoading.value = false
-      if (reply.code !== 0) {
-        $toast(reply.msg)
-        return
-      }
-      $toast(commonLang.value.successfulOperation)
-      void getList()
+      reply = await post(endpointTable.classMemberexit, { class_id: menu.class_id })
     } catch {
+      return
+    } finally {
       $loading.close()
       exitClassLoading.value = false
     }
+    if (reply.code !== 0) {
+      $toast(reply.msg)
+      return
+    }
+    $toast(commonLang.value.successfulOperation)
+    void getList()
   }
 
   // ---------------------------------------------------------------------------------------------------

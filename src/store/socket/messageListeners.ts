@@ -38,10 +38,6 @@ export class MessageListeners {
   // that leaves or joins during a message changes nothing for that message.
   private list: readonly { readonly call: ClassRoomMessageListener }[] = []
 
-  get size(): number {
-    return this.list.length
-  }
-
   /** Adds a listener at the end; the returned function removes it (once). */
   add(listener: ClassRoomMessageListener): () => void {
     // One entry per registration, so a function registered twice is removed by the right remover.
@@ -62,9 +58,5 @@ export class MessageListeners {
         console.error('push channel: a classroom message listener failed', e)
       }
     }
-  }
-
-  clear(): void {
-    this.list = []
   }
 }

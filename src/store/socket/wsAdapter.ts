@@ -114,10 +114,6 @@ export class SocketAdapter implements IStompSocket {
     return this.dropped
   }
 
-  get isOpen(): boolean {
-    return this.phase === 'open' && !this.dropped
-  }
-
   get readyState(): number {
     if (this.dropped || this.phase === 'lost' || this.phase === 'idle') return CLOSED
     return this.phase === 'open' ? OPEN : CONNECTING

@@ -1,6 +1,7 @@
 // How a help article's content is shown: a link to a video plays in a player, anything else is rich text.
 // Only a web address (http or https) is ever handed to the player; the HTML is sanitised first.
 import { formatRichText } from '@/utils/formatRichText'
+import { resolveWebAddress } from '@/utils/webAddress'
 
 export type HelpContentView = { kind: 'video'; src: string } | { kind: 'html'; html: string }
 
@@ -9,15 +10,9 @@ function looksLikeVideoLink(content: string): boolean {
   return content.startsWith('https') || content.startsWith(' https') || content.endsWith('.mp4')
 }
 
-/** The address when it is a web address with a host; null otherwise. */
+/** The address when it is written as a web address with a host; null otherwise. */
 function webAddress(text: string): string | null {
-  if (!/^https?:\/\//i.test(text)) return null
-  try {
-    const url = new URL(text)
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' ? text : null
-  } catch {
-    return null
-  }
+  return /^https?:\/\//i.test(text) ? resolveWebAddress(text) : null
 }
 
 export function helpContentView(content: unknown): HelpContentView {
