@@ -10,7 +10,7 @@
 // with the number received.
 import path from 'node:path'
 import { createServer } from 'vite'
-import type { BenchContext, BenchFigure } from './context.ts'
+import { median, type BenchContext, type BenchFigure } from './context.ts'
 
 const MESSAGES = 10_000
 const WARM_UP = 3_000
@@ -25,8 +25,6 @@ type Adapter = typeof import('../src/store/socket/wsAdapter.ts')
 type Fake = typeof import('../src/store/socket/fakeWebSocket.ts')
 type PiniaModule = typeof import('../src/store/pinia.ts')
 type RootStore = typeof import('../src/store/index.ts')
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 function bodies(count: number): string[] {
   const types = [10, 19, 14, 1, 2, 12, 20, 16, 9, 17, 13, 53, 7, 3, 100, 4]

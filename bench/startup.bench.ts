@@ -15,7 +15,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Manifest } from 'vite'
-import type { BenchContext, BenchFigure, BuiltApp } from './context.ts'
+import { median, type BenchContext, type BenchFigure, type BuiltApp } from './context.ts'
 
 const FIRST_PAGE_ROUTE = 'pages/guidePage/guidePage'
 const FIRST_PAGE_SOURCES = ['src/pages/init/init.vue', `src/${FIRST_PAGE_ROUTE}.vue`]
@@ -23,12 +23,6 @@ const RUNS = 10
 const CPU_THROTTLING = 4
 const JS_BUDGET_KB = 150
 const START_BUDGET_MS = 1000
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
 /** The files index.html loads by itself: its module script, module preloads and style sheets. */
 function htmlAssets(html: string): string[] {
@@ -56,7 +50,7 @@ function closure(manifest: Manifest, key: string, into: Set<string>): void {
   walk(key)
 }
 
-export function firstPageFiles(app: BuiltApp): { files: string[]; missing: string[] } {
+function firstPageFiles(app: BuiltApp): { files: string[]; missing: string[] } {
   const files = new Set(htmlAssets(readFileSync(path.join(app.outDir, 'index.html'), 'utf8')))
   const missing: string[] = []
   for (const [key, chunk] of Object.entries(app.manifest)) if (chunk.isEntry) closure(app.manifest, key, files)

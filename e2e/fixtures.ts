@@ -131,7 +131,7 @@ export async function pages(page: Page): Promise<PageRecord[]> {
   return page.evaluate(() => (window as unknown as { __quorvel: { pages: () => PageRecord[] } }).__quorvel.pages())
 }
 
-/** The page on top: the last visible element carrying data-route. */
+/** The frame of the page `route` while it shows (the frames of pages beneath the top are hidden). */
 export function topPage(page: Page, route: string) {
   return page.locator(`[data-route="${route}"]:visible`)
 }

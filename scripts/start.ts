@@ -1,6 +1,7 @@
 // `npm start`: the classroom test server and the app's dev server, ready to use on a fresh machine.
 import { createServer } from 'vite'
 import { createTestServer } from '../server/app.ts'
+import { demoAccounts } from '../server/fixtures/accounts.ts'
 
 const port = Number(process.env.PORT ?? 8080)
 const appPort = Number(process.env.APP_PORT ?? 5173)
@@ -15,14 +16,10 @@ process.env.VITE_SERVICE_PHONE ??= '400-820-1234'
 const vite = await createServer({ server: { host: '127.0.0.1', port: appPort } })
 await vite.listen()
 
-const { demoAccounts } = (await import('../server/fixtures/accounts.ts').catch(() => ({}))) as {
-  demoAccounts?: Array<{ username: string; role_code: number; mobile: string; password: string }>
-}
-
 console.log('')
 console.log(`  Quorvel app:            ${vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`}`)
 console.log(`  classroom test server:  ${server.urls.main}  (a school's own server: ${server.urls.second})`)
-if (demoAccounts?.length) {
+if (demoAccounts.length) {
   console.log('  demo accounts:')
   for (const a of demoAccounts) {
     const role = a.role_code === 1 ? 'teacher' : 'student'

@@ -4,8 +4,8 @@
 // belong to the course domain (`coursesState`), memberships to the member domain (`classMembers`).
 import { fail, ok, type RequestContext, type TestServer } from '../app.ts'
 import { addClassUserFields, sessionUser } from './account.ts'
-import { coursesState, findClass, NOT_SIGNED_IN } from './courses.ts'
-import { ASSISTANT, int, membership } from './members.ts'
+import { coursesState, findClass } from './courses.ts'
+import { ASSISTANT, int, membership, NOT_SIGNED_IN } from './members.ts'
 import { classLogEntries, endedClassrooms, paperStates, type ClassLogEntry, type PaperState } from '../fixtures/classLog.ts'
 import type { ClassroomRecord } from '../fixtures/school.ts'
 import type { DemoAccount } from '../fixtures/accounts.ts'

@@ -4,7 +4,7 @@
 // (`classMembers`); other domains read courses and classrooms with `coursesState(s)`.
 import { fail, ok, type Envelope, type RequestContext, type TestServer } from '../app.ts'
 import { sessionUser } from './account.ts'
-import { addMember, ASSISTANT, classMembers, int, membership, STUDENT } from './members.ts'
+import { addMember, ASSISTANT, classMembers, int, membership, NOT_SIGNED_IN, STUDENT } from './members.ts'
 import { classrooms, courses, type ClassRecord, type ClassroomRecord, type CourseRecord, type MemberRecord } from '../fixtures/school.ts'
 import type { DemoAccount } from '../fixtures/accounts.ts'
 
@@ -32,8 +32,6 @@ export interface CoursesState {
 export function coursesState(s: TestServer): CoursesState {
   return s.state.courses as CoursesState
 }
-
-export const NOT_SIGNED_IN = fail(402, '登录已过期')
 
 /** Pinned first, otherwise in the order kept. */
 function pinnedFirst<T extends { top_state: number }>(items: T[]): T[] {

@@ -22,7 +22,8 @@ export function classMembers(s: TestServer): MemberRecord[] {
   return (s.state.members as MembersState).memberships
 }
 
-const NOT_SIGNED_IN = fail(402, '登录已过期')
+/** The reply to a caller without a live session. */
+export const NOT_SIGNED_IN = fail(402, '登录已过期')
 const NOT_A_MEMBER = fail(435, '您不是该班级的成员')
 const NO_RIGHT = fail(1, '没有操作权限')
 const NO_SUCH_MEMBER = fail(1, '该成员不在班级中')

@@ -6,6 +6,7 @@ import { getStorage, setStorage } from '@/utils/storage'
 const SOCKET_PATH = '/wss/websocket'
 /** The setting value that means "the server this page is served from". */
 const ORIGIN_SETTING = 'origin'
+const SCHEME = /^https?:\/\//i
 
 export interface HostConfig {
   /** Host of the default server (with port when needed), without scheme. */
@@ -24,7 +25,7 @@ interface ServerAddresses {
   socketUrl: string
 }
 
-/** Push-channel address of a full server address: wss for https, ws for everything else. */
+/** The addresses of a full server address: itself, and the push channel's (wss for https, ws for anything else). */
 function addressesOf(address: string): ServerAddresses {
   const secure = address.startsWith('https')
   const scheme = secure ? 'https://' : 'http://'
@@ -50,18 +51,11 @@ export function resolveDefaultServer(
 ): Pick<HostConfig, 'defaultHost' | 'defaultBaseUrl' | 'defaultSocketUrl'> {
   const value = (setting ?? '').trim() || ORIGIN_SETTING
   const address = value === ORIGIN_SETTING ? origin : value
-  if (/^https?:\/\//i.test(address)) {
-    const { socketUrl } = addressesOf(address)
-    return {
-      defaultHost: address.replace(/^https?:\/\//i, ''),
-      defaultBaseUrl: address,
-      defaultSocketUrl: socketUrl,
-    }
-  }
+  const baseUrl = SCHEME.test(address) ? address : 'https://' + address
   return {
-    defaultHost: address,
-    defaultBaseUrl: 'https://' + address,
-    defaultSocketUrl: 'wss://' + address + SOCKET_PATH,
+    defaultHost: baseUrl.replace(SCHEME, ''),
+    defaultBaseUrl: baseUrl,
+    defaultSocketUrl: addressesOf(baseUrl).socketUrl,
   }
 }
 

@@ -7,6 +7,7 @@ import { endpointTable } from './endpoints'
 import { currentBaseUrl, hostConfig } from './hostConfig'
 import { httpTransport, TransportError, type HttpRequest, type UploadFile } from '@/platform/http'
 import { redirectTo } from '@/platform/navigator'
+import { LANDING_ROUTE, networkTimeout } from '@/routes'
 import { useStore } from '@/store'
 import { pinia } from '@/store/pinia'
 import { openConfirmDialog } from '@/utils/confirmDialog'
@@ -32,11 +33,13 @@ export interface UploadResult {
 }
 
 /** Time-outs in milliseconds (tests shorten them). */
-export const requestTimeouts = { request: 10_000, upload: 60_000 }
+export const requestTimeouts: { request: number; upload: number } = {
+  request: networkTimeout.request,
+  upload: networkTimeout.uploadFile,
+}
 
 /** Every request carries this client kind. */
 const PLATFORM = '3'
-const LOGIN_PAGE = 'login/pages/scholl'
 
 /**
  * How an operation fails: no reply (`network`, `timeout`), a reply that is not an envelope
@@ -221,7 +224,7 @@ export function promptLogin(): void {
   void shown.then(
     (confirmed) => {
       promptOpen = false
-      if (confirmed) redirectTo(LOGIN_PAGE)
+      if (confirmed) redirectTo(LANDING_ROUTE)
     },
     () => {
       // The modal could not be shown: the next sign-out shows it again.

@@ -10,6 +10,7 @@ import { getSystemMetrics, type SystemMetrics } from '@/platform/device'
 import { redirectTo, switchTab } from '@/platform/navigator'
 import { onNetworkChange } from '@/platform/network'
 import { lockPortrait } from '@/platform/orientation'
+import { COURSE_TAB_ROUTE, LANDING_ROUTE } from '@/routes'
 import { useStore, type SystemInfo, type UserInfo } from '@/store'
 import { pinia } from '@/store/pinia'
 import { useClassSocketStore } from '@/store/socket/classSocket'
@@ -18,8 +19,6 @@ import { getStorage, setStorage } from '@/utils/storage'
 import { checkAppVersion, checkVersion } from './update'
 
 export const GUIDE_ROUTE = 'pages/guidePage/guidePage'
-export const COURSE_TAB_ROUTE = 'pages/course/course'
-export const LANDING_ROUTE = 'login/pages/scholl'
 
 /** Model texts of the iPhones with a home indicator (plain substring test, so "iPhone 11 Pro" counts). */
 export const IPX_MODELS = ['iPhone X', 'iPhoneX', 'iPhone 11', 'iPhone 12', 'iPhone 13', 'iPhone 14', 'iPhone 15', 'iPhone 16'] as const

@@ -27,7 +27,7 @@ export function isDownloadingUpdate(): boolean {
 const dialogs = () => import('./updateDialogs')
 
 /** Only a package served over https is downloaded and installed. */
-export function isDownloadableUrl(url: unknown): url is string {
+function isDownloadableUrl(url: unknown): url is string {
   if (typeof url !== 'string') return false
   try {
     return new URL(url.trim()).protocol === 'https:'

@@ -5,11 +5,11 @@ import 'vant/es/toast/style'
 import { openConfirmDialog } from '@/utils/confirmDialog'
 
 /** These texts read the same in both languages. */
-export const UPDATE_TITLE = '更新提示'
-export const UPDATE_OFFER_TEXT = '有新的版本发布，是否立即进行新版本下载？下载版本为'
-export const DOWNLOADING_TEXT = '正在下载更新,请稍等...'
-export const FAILED_TITLE = '提示'
-export const FAILED_TEXT = '更新失败'
+const UPDATE_TITLE = '更新提示'
+const UPDATE_OFFER_TEXT = '有新的版本发布，是否立即进行新版本下载？下载版本为'
+const DOWNLOADING_TEXT = '正在下载更新,请稍等...'
+const FAILED_TITLE = '提示'
+const FAILED_TEXT = '更新失败'
 export const CANCELLED_TEXT = '操作取消'
 
 /** The offer of a newer version, with a confirm button only: true when confirmed, false when dismissed. */

@@ -22,14 +22,7 @@ import { useClassRoomStore } from '@/store/classRoom'
 import { $loading, $toast } from '@/utils/pageHelpers'
 
 vi.mock('@/api/request', () => ({ post: vi.fn() }))
-vi.mock('@/utils/pageHelpers', async () => {
-  const { useStore: rootStore } = await import('@/store')
-  return {
-    $toast: vi.fn(),
-    $loading: Object.assign(vi.fn(), { close: vi.fn() }),
-    $checkIsLogin: vi.fn(() => rootStore().token !== ''),
-  }
-})
+vi.mock('@/utils/pageHelpers', () => import('@/testing/pageHelpersFake'))
 
 const COURSE_TAB = 'pages/course/course'
 const HOST = 'test/joinSheetHost'

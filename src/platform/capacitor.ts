@@ -29,3 +29,9 @@ export function setTestDeviceModel(model: string | null): void {
 export function getTestDeviceModel(): string | null {
   return testDeviceModel
 }
+
+/** Whether a plugin's failure is the user closing it: the plugins reject with a message that says "cancel". */
+export function isUserCancel(err: unknown): boolean {
+  const message = err instanceof Error ? err.message : String(err ?? '')
+  return /cancel/i.test(message)
+}

@@ -60,7 +60,7 @@ async function readFile(file: UploadFile, toAddress: (path: string) => string): 
   return res.blob()
 }
 
-export const webTransport: HttpTransport = {
+const webTransport: HttpTransport = {
   async send(request) {
     const controller = new AbortController()
     let timedOut = false

@@ -2,7 +2,7 @@
 // two), a file input on the web. The picture comes back as a Blob with a name and a local address, ready
 // for the request client's upload.
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
-import { isNative } from './capacitor'
+import { isNative, isUserCancel } from './capacitor'
 
 export interface PickedPicture {
   file: Blob
@@ -27,11 +27,6 @@ export function setPicturePickerForTests(picker: PicturePicker | null): void {
   testPicker = picker
 }
 
-function isCancel(err: unknown): boolean {
-  const message = err instanceof Error ? err.message : String(err ?? '')
-  return /cancel/i.test(message)
-}
-
 async function nativePick(): Promise<PickOutcome> {
   try {
     const photo = await Camera.getPhoto({ source: CameraSource.Prompt, resultType: CameraResultType.Uri, quality: 90 })
@@ -39,7 +34,7 @@ async function nativePick(): Promise<PickOutcome> {
     const file = await (await fetch(photo.webPath)).blob()
     return { status: 'picked', picture: { file, name: `picture.${photo.format || 'jpeg'}`, filePath: photo.webPath } }
   } catch (err) {
-    if (isCancel(err)) return { status: 'cancelled' }
+    if (isUserCancel(err)) return { status: 'cancelled' }
     console.warn('picture picker failed', err)
     return { status: 'failed' }
   }

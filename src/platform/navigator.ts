@@ -92,7 +92,7 @@ function loaderOf(route: string): PageLoader | null {
 }
 
 /** Whether a route is configured and its page is built. */
-export function pageExists(route: string): boolean {
+function pageExists(route: string): boolean {
   const r = normalizeRoute(route)
   return configOf(r) !== undefined && loaderOf(r) !== null
 }
@@ -112,24 +112,30 @@ export function loadPageComponent(route: string): Promise<Component> {
   return found
 }
 
+/** The "a=1&b=2" part of a route text as a record, each key and value passed through `read`. */
+function readQuery(text: string, read: (part: string) => string): PageQuery {
+  const query: PageQuery = {}
+  for (const part of text.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const key = read(eq < 0 ? part : part.slice(0, eq))
+    if (key) query[key] = eq < 0 ? '' : read(part.slice(eq + 1))
+  }
+  return query
+}
+
+const asWritten = (part: string): string => part
+
 /**
  * A route written as the pages write it ("pages/x/y", "/pages/x/y" or "pages/x/y?a=1&b=2") plus a query
  * record. Values inside a route text are taken as written (a value the caller encoded stays encoded); record
  * values become texts; the record wins over the route text.
  */
-export function parseTarget(target: string, query?: QueryInput): PageRecord {
+function parseTarget(target: string, query?: QueryInput): PageRecord {
   const text = String(target ?? '').trim()
   const mark = text.indexOf('?')
   const route = normalizeRoute(mark < 0 ? text : text.slice(0, mark))
-  const result: PageQuery = {}
-  if (mark >= 0) {
-    for (const part of text.slice(mark + 1).split('&')) {
-      if (!part) continue
-      const eq = part.indexOf('=')
-      const key = eq < 0 ? part : part.slice(0, eq)
-      if (key) result[key] = eq < 0 ? '' : part.slice(eq + 1)
-    }
-  }
+  const result = mark < 0 ? {} : readQuery(text.slice(mark + 1), asWritten)
   for (const [key, value] of Object.entries(query ?? {})) {
     if (value === undefined) continue
     result[key] = value === null ? '' : String(value)
@@ -155,16 +161,7 @@ function decodePart(text: string): string {
 export function parseAddress(address: string): PageRecord {
   const mark = address.indexOf('?')
   const route = normalizeRoute(decodePart(mark < 0 ? address : address.slice(0, mark)))
-  const query: PageQuery = {}
-  if (mark >= 0) {
-    for (const part of address.slice(mark + 1).split('&')) {
-      if (!part) continue
-      const eq = part.indexOf('=')
-      const key = decodePart(eq < 0 ? part : part.slice(0, eq))
-      if (key) query[key] = eq < 0 ? '' : decodePart(part.slice(eq + 1))
-    }
-  }
-  return { route, query }
+  return { route, query: mark < 0 ? {} : readQuery(address.slice(mark + 1), decodePart) }
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -295,10 +292,6 @@ function admit(method: NavigationMethod, target: PageRecord): RouteConfig | null
   return config
 }
 
-function changed(): void {
-  syncAddress()
-}
-
 /** Shows the tab page of `route` as the only page of the stack, creating it the first time. */
 function enterTab(route: string, config: RouteConfig): void {
   const previous = top()
@@ -308,7 +301,7 @@ function enterTab(route: string, config: RouteConfig): void {
   if (previous && previous !== tab) hide(previous)
   for (const other of tabPages.values()) if (other !== tab) hide(other)
   show(tab)
-  changed()
+  syncAddress()
 }
 
 /** Pushes a page on the stack. */
@@ -325,7 +318,7 @@ export function navigateTo(route: string, query?: QueryInput): boolean {
   const previous = top()
   stack.push(createPage(target, config))
   hide(previous)
-  changed()
+  syncAddress()
   return true
 }
 
@@ -346,8 +339,14 @@ export function redirectTo(route: string, query?: QueryInput): boolean {
     else unload(previous)
   }
   stack.push(createPage(target, config))
-  changed()
+  syncAddress()
   return true
+}
+
+/** Unloads every page, the stack from the top and then the tab pages. */
+function closeAll(): void {
+  while (stack.length) unload(stack.pop()!)
+  for (const tab of [...tabPages.values()]) unload(tab)
 }
 
 /** Closes every page, tab pages included, and opens the route as the only page. */
@@ -355,10 +354,9 @@ export function reLaunch(route: string, query?: QueryInput): boolean {
   const target = parseTarget(route, query)
   const config = admit('reLaunch', target)
   if (!config) return false
-  while (stack.length) unload(stack.pop()!)
-  for (const tab of [...tabPages.values()]) unload(tab)
+  closeAll()
   stack.push(createPage(target, config))
-  changed()
+  syncAddress()
   return true
 }
 
@@ -387,7 +385,7 @@ export function navigateBack(delta = 1): boolean {
   const current = top()!
   record('navigateBack', current, true)
   show(current)
-  changed()
+  syncAddress()
   return true
 }
 
@@ -432,8 +430,7 @@ export function registerTestRoute(route: string, component: Component | null, ma
 
 /** Closes every page without recording anything (tests start from an empty stack). */
 export function resetNavigator(): void {
-  while (stack.length) unload(stack.pop()!)
-  for (const tab of [...tabPages.values()]) unload(tab)
+  closeAll()
   records.length = 0
   foreground = true
 }

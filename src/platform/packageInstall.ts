@@ -11,7 +11,7 @@ const PACKAGE_TYPE = 'application/vnd.android.package-archive'
 /** Download progress in percent (0 to 100, rounded up), or null while the total size is unknown. */
 export type ProgressListener = (percent: number) => void
 
-export function progressPercent(loaded: number, total: number): number | null {
+function progressPercent(loaded: number, total: number): number | null {
   if (!(total > 0)) return null
   return Math.min(100, Math.ceil((loaded / total) * 100))
 }
@@ -70,7 +70,7 @@ export async function installPackage(file: string): Promise<void> {
 }
 
 /** The App Store page of the app with this store identifier. */
-export function appStoreUrl(appStoreId: string): string {
+function appStoreUrl(appStoreId: string): string {
   return `itms-apps://itunes.apple.com/app/id${encodeURIComponent(appStoreId)}`
 }
 

@@ -1,7 +1,7 @@
 // The device's QR code scanner: the ML Kit barcode scanner on a phone; a browser has no scanner of ours and
 // reports it as not available. The result is the whole scanned text, whatever it holds.
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
-import { getPlatform, isNative } from './capacitor'
+import { getPlatform, isNative, isUserCancel } from './capacitor'
 
 export type ScanOutcome =
   | { status: 'scanned'; text: string }
@@ -17,11 +17,6 @@ let testScanner: Scanner | null = null
 /** Replaces the scanner (tests); null restores the device's own. */
 export function setScannerForTests(scanner: Scanner | null): void {
   testScanner = scanner
-}
-
-function isCancel(err: unknown): boolean {
-  const message = err instanceof Error ? err.message : String(err ?? '')
-  return /cancel/i.test(message)
 }
 
 async function nativeScan(): Promise<ScanOutcome> {
@@ -43,7 +38,7 @@ async function nativeScan(): Promise<ScanOutcome> {
     const text = barcodes[0]?.rawValue
     return typeof text === 'string' ? { status: 'scanned', text } : { status: 'cancelled' }
   } catch (err) {
-    if (isCancel(err)) return { status: 'cancelled' }
+    if (isUserCancel(err)) return { status: 'cancelled' }
     console.warn('code scanner failed', err)
     return { status: 'unavailable' }
   }

@@ -135,9 +135,10 @@ export const useStore = defineStore('root', {
         this.school = {}
       }
     },
-    // Known elsewhere as the store operation `customUrl`; Pinia cannot hold a field and an operation of
-    // the same name, so the operation is `changeCustomUrl`.
-    /** Switches to a typed server address, taken without any check. */
+    /**
+     * Switches to a typed server address, taken without any check. Known elsewhere as the store operation
+     * `customUrl`; Pinia cannot hold a field and an operation of the same name.
+     */
     changeCustomUrl(record: CustomUrl) {
       changeHost(`${record.current ?? ''}${record.values ?? ''}`)
       this.customUrl = record

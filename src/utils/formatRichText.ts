@@ -5,7 +5,7 @@
 import DOMPurify from 'dompurify'
 
 /** The style every <img> and <video> gets. */
-export const MEDIA_STYLE = 'max-width:100%;height:auto;display:block;'
+const MEDIA_STYLE = 'max-width:100%;height:auto;display:block;'
 
 function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')

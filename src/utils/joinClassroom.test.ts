@@ -9,14 +9,7 @@ import { $toast } from '@/utils/pageHelpers'
 
 vi.mock('@/api/request', () => ({ post: vi.fn() }))
 vi.mock('@/platform/navigator', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn() }))
-vi.mock('@/utils/pageHelpers', async () => {
-  const { useStore: rootStore } = await import('@/store')
-  return {
-    $toast: vi.fn(),
-    $loading: Object.assign(vi.fn(), { close: vi.fn() }),
-    $checkIsLogin: vi.fn(() => rootStore().token !== ''),
-  }
-})
+vi.mock('@/utils/pageHelpers', () => import('@/testing/pageHelpersFake'))
 
 const classroom = { id: 31, uid: 7, code: 'ab12cd', cid: 5, class_id: 9, course_title: 'Physics' }
 

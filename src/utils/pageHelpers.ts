@@ -6,6 +6,7 @@ import { openConfirmDialog } from './confirmDialog'
 import { pinia } from '@/store/pinia'
 import { useStore } from '@/store'
 import { redirectTo } from '@/platform/navigator'
+import { LANDING_ROUTE } from '@/routes'
 
 /** Throttle window of option taps, in ms: the first tap takes effect when the window ends. */
 export const SUBMIT_EXERCISE_TIME = 100
@@ -14,7 +15,6 @@ export const SUBMIT_EXERCISE_TIME = 100
 export const TURN_PAGE = Object.freeze({ TURN_PAGE: 101 } as const)
 
 const TOAST_DURATION = 1000
-const LANDING_PAGE = 'login/pages/scholl'
 
 // The toast and the loading indicator share one slot, as on the phone: a toast replaces the indicator, so
 // closing the indicator afterwards must leave the toast alone.
@@ -76,7 +76,7 @@ export function $checkIsLogin(): boolean {
   }).then(
     (confirmed) => {
       loginPromptOpen = false
-      if (confirmed) redirectTo(LANDING_PAGE)
+      if (confirmed) redirectTo(LANDING_ROUTE)
     },
     () => {
       // The prompt could not be shown: the next call tries again.

@@ -26,35 +26,36 @@ export function useClassRoomNotice(onDetail: (role: EntryRole, record: ClassRoom
   const isHaveTeaching = computed(() => Object.keys(teachingClassInfo.value).length > 0)
   const classCount = computed(() => (isHaveTeaching.value ? 1 : 0) + learningClassList.value.length)
 
-  async function getTangTeaching(): Promise<void> {
-    if (!store.token) return
+  /**
+   * The `data` of one of the banner's lists, or null: signed out, refused (its message shows) or lost in
+   * transport; the banner then stays as it was.
+   */
+  async function ask(path: string): Promise<{ data: unknown } | null> {
+    if (!store.token) return null
     try {
-      const reply = await get<unknown>(endpointTable.tangTeaching)
+      const reply = await get<unknown>(path)
       if (reply.code !== 0) {
         $toast(reply.msg)
-        return
+        return null
       }
-      const data = reply.data
-      // Only the first classroom taught now has a line.
-      const first = Array.isArray(data) ? data[0] : data
-      teachingClassInfo.value = isRecord(first) ? first : {}
+      return { data: reply.data }
     } catch {
-      // lost in transport: the banner stays as it was
+      return null
     }
   }
 
+  async function getTangTeaching(): Promise<void> {
+    const reply = await ask(endpointTable.tangTeaching)
+    if (!reply) return
+    // Only the first classroom taught now has a line.
+    const first = Array.isArray(reply.data) ? reply.data[0] : reply.data
+    teachingClassInfo.value = isRecord(first) ? first : {}
+  }
+
   async function getMyListenInTang(): Promise<void> {
-    if (!store.token) return
-    try {
-      const reply = await get<unknown>(endpointTable.myListenInTang)
-      if (reply.code !== 0) {
-        $toast(reply.msg)
-        return
-      }
-      learningClassList.value = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
-    } catch {
-      // lost in transport: the banner stays as it was
-    }
+    const reply = await ask(endpointTable.myListenInTang)
+    if (!reply) return
+    learningClassList.value = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
   }
 
   /** Loads the teaching classroom for a student or teacher, and the attended classrooms for everybody. */

@@ -7,7 +7,7 @@ import { get, post, type ServerReply } from '@/api/request'
 import { $t } from '@/locale'
 import { navigateTo } from '@/platform/navigator'
 import { useStore } from '@/store'
-import { ARCHIVE_PAGE, asList, COURSE_FORM_PAGE, COURSE_MANAGEMENT_PAGE } from '@/teacher/pages/course/courseAdmin'
+import { ARCHIVE_PAGE, asList, COURSE_FORM_PAGE, COURSE_MANAGEMENT_PAGE, sendChange } from '@/teacher/pages/course/courseAdmin'
 import { $checkIsLogin, $loading, $toast } from '@/utils/pageHelpers'
 import { setStorage } from '@/utils/storage'
 
@@ -267,18 +267,10 @@ export function useCourseTab(banner: { refresh: () => void }) {
   }
 
   async function studentarchived(): Promise<void> {
-    try {
-      const reply = await post(endpointTable.coursestudentarchived, { idList: [menu.class_id] })
-      if (reply.code !== 0) {
-        $toast(reply.msg)
-        return
-      }
-      $toast(commonLang.value.archivedSuccessfully)
-      void getList()
-      closeAll()
-    } catch {
-      // lost in transport: nothing changes
-    }
+    if (!(await sendChange(endpointTable.coursestudentarchived, { idList: [menu.class_id] }))) return
+    $toast(commonLang.value.archivedSuccessfully)
+    void getList()
+    closeAll()
   }
 
   function openLeaveConfirm(): void {

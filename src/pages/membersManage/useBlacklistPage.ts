@@ -44,8 +44,7 @@ export function useBlacklistPage() {
   }
 
   onReachBottom(() => {
-    const { page, totalPage } = list.state.value
-    if (page < totalPage) void list.loadMore()
+    if (list.hasMore.value) void list.loadMore()
     else $toast('没有更多了')
   })
 

@@ -4,18 +4,17 @@ import { endpointTable } from '@/api/endpoints'
 import { get } from '@/api/request'
 import { $t } from '@/locale'
 import { onLoad, setNavigationBarTitle } from '@/platform/pageHooks'
+import { dateFormat, formatDateToString } from '@/utils'
 import { $toast } from '@/utils/pageHelpers'
 import { readCourseDetail, type CourseDetail } from './memberTypes'
 
 /** A shared QR code picture stays valid this many days. */
 export const QR_VALID_DAYS = 7
 
-const twoDigits = (n: number) => String(n).padStart(2, '0')
-
 /** The local date `days` after `today`, as year-month-day with two-digit month and day. */
 export function getData(days: number, today: Date = new Date()): string {
   const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days)
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`
+  return dateFormat(formatDateToString(date), 'YYYY-MM-DD')
 }
 
 export function useInvitation() {

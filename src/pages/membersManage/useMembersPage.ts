@@ -2,7 +2,7 @@
 // the management sheet of teachers and assistants, and a student leaving the class.
 import { computed, ref, type Ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
-import { post } from '@/api/request'
+import { post, type ServerReply } from '@/api/request'
 import type { PopSelectChoice, PopSelectOption } from '@/components/PopSelect.vue'
 import { $t } from '@/locale'
 import { navigateTo, reLaunch, type PageQuery } from '@/platform/navigator'
@@ -144,9 +144,8 @@ export function useMembersPage(dialog: Readonly<Ref<DialogHandle | null>>) {
     toPermissions(4)
   }
 
-  /** The promote button of the assistants' heading: does nothing once the class has its assistants. */
+  /** The promote button of the assistants' heading; the list sends it only while there is room for one more. */
   function promote(): void {
-    if (assistantsFull.value) return
     toPermissions(2)
   }
 
@@ -190,18 +189,19 @@ export function useMembersPage(dialog: Readonly<Ref<DialogHandle | null>>) {
     if (!confirmed || leaving) return
     leaving = true
     $loading('请稍候...')
+    let reply: ServerReply
     try {
-      const reply = await post(endpointTable.classMemberexit, { class_id: flags.value.classId })
-      $loading.close()
-      if (reply.code === 0) {
-        $toast('退出成功')
-        reLaunch(MINE_TAB)
-      } else $toast(reply.msg)
+      reply = await post(endpointTable.classMemberexit, { class_id: flags.value.classId })
     } catch {
-      $loading.close()
+      return
     } finally {
+      $loading.close()
       leaving = false
     }
+    if (reply.code === 0) {
+      $toast('退出成功')
+      reLaunch(MINE_TAB)
+    } else $toast(reply.msg)
   }
 
   onLoad((query) => {

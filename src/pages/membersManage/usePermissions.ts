@@ -83,6 +83,15 @@ export function usePermissions(dialog: Readonly<Ref<DialogHandle | null>>) {
     }
   }
 
+  /** The end of an action on a row: taken, the notice shows and the row leaves; refused, the server's message. */
+  function settle(reply: ServerReply | null, member: ClassMember, done: string, notice: (text: string) => void = $toast.success): void {
+    if (!reply) return
+    if (reply.code === 0) {
+      notice(done)
+      drop(member)
+    } else $toast(reply.msg)
+  }
+
   async function delstud(member: ClassMember): Promise<void> {
     const confirmed = await askConfirm(dialog, {
       title: say('提示', 'prompt'),
@@ -92,11 +101,7 @@ export function usePermissions(dialog: Readonly<Ref<DialogHandle | null>>) {
     })
     if (!confirmed) return
     const reply = await act(endpointTable.classMemberMove, { class_id: member.class_id, uid: member.uid })
-    if (!reply) return
-    if (reply.code === 0) {
-      $toast.success(say('移除成功', 'Remove the success'))
-      drop(member)
-    } else $toast(reply.msg)
+    settle(reply, member, say('移除成功', 'Remove the success'))
   }
 
   const promoteShown = ref(false)
@@ -126,11 +131,7 @@ export function usePermissions(dialog: Readonly<Ref<DialogHandle | null>>) {
       uid: member.uid,
       student_status: Number(choice.value),
     })
-    if (!reply) return
-    if (reply.code === 0) {
-      $toast.success(say('提拔成功', 'To promote success'))
-      drop(member)
-    } else $toast(reply.msg)
+    settle(reply, member, say('提拔成功', 'To promote success'))
   }
 
   async function remove(member: ClassMember): Promise<void> {
@@ -142,11 +143,7 @@ export function usePermissions(dialog: Readonly<Ref<DialogHandle | null>>) {
     })
     if (!confirmed) return
     const reply = await act(endpointTable.classMemberUpdate, { class_id: classId.value, type: memberTypes.student, uid: member.uid })
-    if (!reply) return
-    if (reply.code === 0) {
-      $toast.success(say('移除成功', 'Remove the success'))
-      drop(member)
-    } else $toast(reply.msg)
+    settle(reply, member, say('移除成功', 'Remove the success'))
   }
 
   // Open from the tap of a blacklist action until its confirmation is cancelled or its reply is in.
@@ -174,11 +171,7 @@ export function usePermissions(dialog: Readonly<Ref<DialogHandle | null>>) {
     })
     $loading.close()
     blackBusy = false
-    if (!reply) return
-    if (reply.code === 0) {
-      $toast(block ? commonLang.value.successfulOperation : say('移除成功', 'Remove the success'))
-      drop(member)
-    } else $toast(reply.msg)
+    settle(reply, member, block ? commonLang.value.successfulOperation : say('移除成功', 'Remove the success'), $toast)
   }
 
   /** The row button of the list shown. */

@@ -11,7 +11,7 @@ import { defineStore, getActivePinia, type Pinia } from 'pinia'
 import type { Client } from '@stomp/stompjs'
 import { useStore } from '@/store'
 import { currentSocketUrl } from '@/api/hostConfig'
-import { getCurrentPages } from '@/platform/navigator'
+import { topPage } from '@/platform/navigator'
 import { SocketAdapter, type WebSocketLike } from './wsAdapter'
 import { cancelSubscription, createStompClient, type IMessage, type StompSubscription } from './stompChannel'
 import { MessageListeners, readClassRoomMessage, type ClassRoomMessageListener } from './messageListeners'
@@ -58,12 +58,6 @@ export function destinationsOf(identity: Required<SocketIdentity>): { user: stri
   }
   if (userType === 2) return { user: `/user/${uid}/${tid}/teacherApp/queue/getResponse`, common: '' }
   return { user: '', common: '' }
-}
-
-function routeOnTop(): string {
-  const pages = getCurrentPages()
-  const route = pages.length > 0 ? pages[pages.length - 1].route : ''
-  return route.replace(/^\//, '').split('?')[0]
 }
 
 export const useClassSocketStore = defineStore('classSocket', () => {
@@ -118,7 +112,7 @@ export const useClassSocketStore = defineStore('classSocket', () => {
     const data = message.data
     switch (pushTypeOf(message)) {
       case PushType.contributionArrived:
-        isContributionUnread.value = CONTRIBUTION_ROUTES.includes(routeOnTop()) ? 0 : 1
+        isContributionUnread.value = CONTRIBUTION_ROUTES.includes(topPage()?.route ?? '') ? 0 : 1
         break
       case PushType.barrageItem:
         barragelist.value.push({

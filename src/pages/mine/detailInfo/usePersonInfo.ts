@@ -10,8 +10,7 @@ import { navigateBack } from '@/platform/navigator'
 import { onLoad, setNavigationBarTitle } from '@/platform/pageHooks'
 import { useStore, type UserInfo } from '@/store'
 import { $loading, $toast } from '@/utils/pageHelpers'
-
-export const DEFAULT_AVATAR = '/static/images/mine/default_avatar.svg'
+import { DEFAULT_AVATAR } from '../useMine'
 
 /** An entry of the school list. */
 export interface SchoolEntry {
@@ -155,10 +154,10 @@ export function usePersonInfo() {
     try {
       reply = await upload<UploadResult>(endpointTable.uploadfile, { file: picked.picture.file, name: picked.picture.name }, '1')
     } catch {
-      $loading.close()
       return
+    } finally {
+      $loading.close()
     }
-    $loading.close()
     if (reply.code !== 0) {
       $toast(reply.msg)
       return

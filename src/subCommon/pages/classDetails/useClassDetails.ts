@@ -9,8 +9,10 @@ import { $t } from '@/locale'
 import { navigateTo, setPageTitle, switchTab, type PageInstance } from '@/platform/navigator'
 import { useStore } from '@/store'
 import type { ClassRoomData } from '@/store/classRoom'
+import { CLASS_SET_PAGE } from '@/teacher/pages/course/courseAdmin'
 import { $toast } from '@/utils/pageHelpers'
 
+export { CLASS_SET_PAGE }
 export const COURSE_TAB = 'pages/course/course'
 export const MEMBERS_PAGE = 'pages/membersManage/index'
 export const SCORE_PAGE = 'teacher/pages/score/index'
@@ -18,7 +20,6 @@ export const PERSON_SCORE_PAGE = 'teacher/pages/personScore/personScore'
 export const TOPIC_PAGE = 'subCommon/pages/topic/index'
 export const TEACHER_GROUP_PAGE = 'teacher/pages/group/index'
 export const STUDENT_GROUP_PAGE = 'student/pages/group/groupList'
-export const CLASS_SET_PAGE = 'teacher/pages/classSet/index'
 export const PUBLISH_NOTICE_PAGE = 'teacher/pages/publish/publishNotice'
 export const CHAPTER_DIRECTORY_PAGE = 'teacher/pages/publish/chapterDirectory'
 

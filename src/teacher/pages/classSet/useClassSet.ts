@@ -2,7 +2,7 @@
 // published courseware and whether they may start topics. An assistant may change all but the first four.
 import { computed, ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
-import { get, post } from '@/api/request'
+import { get, post, type ServerReply } from '@/api/request'
 import type { PopSelectChoice, PopSelectOption } from '@/components/PopSelect.vue'
 import { $t } from '@/locale'
 import { setPageTitle } from '@/platform/navigator'
@@ -151,8 +151,9 @@ export function useClassSet() {
     saving = true
     $loading(commonLang.value.pleaseWait)
     const record = info.value
+    let reply: ServerReply
     try {
-      const reply = await post(endpointTable.classupdate, {
+      reply = await post(endpointTable.classupdate, {
         can_dan: record.can_dan,
         can_topic: record.can_topic,
         cid: record.cid,
@@ -165,18 +166,19 @@ export function useClassSet() {
         title: record.title,
         uninteract_view_state: record.uninteract_view_state,
       })
-      $loading.close()
-      if (reply.code !== 0) {
-        saving = false
-        $toast(reply.msg)
-        return
-      }
-      $toast(commonLang.value.savedSuccessfully)
-      delayed.backAfter(SAVED_BACK_DELAY, 1, { before: () => (saving = false), onCancel: () => (saving = false) })
     } catch {
-      $loading.close()
       saving = false
+      return
+    } finally {
+      $loading.close()
     }
+    if (reply.code !== 0) {
+      saving = false
+      $toast(reply.msg)
+      return
+    }
+    $toast(commonLang.value.savedSuccessfully)
+    delayed.backAfter(SAVED_BACK_DELAY, 1, { before: () => (saving = false), onCancel: () => (saving = false) })
   }
 
   onLoad((query) => {

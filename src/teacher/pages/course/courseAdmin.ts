@@ -1,10 +1,13 @@
-// What the teacher's course administration pages share: their routes, the records they read, the season
-// choices of the class forms, the class-delete question and the delayed return after a save.
+// What the teacher's course administration pages share: their routes, the records they read, the way a
+// change is sent, the season choices of the class forms, the class-delete question and the delayed return
+// after a save.
 import { inject, onUnmounted } from 'vue'
+import { post, type RequestParams, type ServerReply } from '@/api/request'
 import type { PopSelectOption } from '@/components/PopSelect.vue'
 import type { SectionTable } from '@/locale'
 import { navigateBack, topPage } from '@/platform/navigator'
 import { onHide, onUnload, PAGE_KEY } from '@/platform/pageHooks'
+import { $toast } from '@/utils/pageHelpers'
 
 export const COURSE_MANAGEMENT_PAGE = 'teacher/pages/course/course_Management'
 export const COURSE_FORM_PAGE = 'teacher/pages/course/editcourse'
@@ -59,6 +62,24 @@ export function asList<T>(data: unknown): T[] {
 export function idOf(text: string | undefined): number | string {
   const value = text ?? ''
   return /^\d+$/.test(value) ? Number(value) : value
+}
+
+/**
+ * Sends a change; true once the server has taken it. A refusal shows the server's message, a request lost
+ * in transport shows nothing.
+ */
+export async function sendChange(path: string, body: RequestParams): Promise<boolean> {
+  let reply: ServerReply
+  try {
+    reply = await post(path, body)
+  } catch {
+    return false
+  }
+  if (reply.code !== 0) {
+    $toast(reply.msg)
+    return false
+  }
+  return true
 }
 
 const SEASON_KEYS = ['spring', 'summer', 'autumn', 'winter', 'semesterOne', 'secondTerm'] as const

@@ -2,14 +2,14 @@
 // that takes a class out of the archive or, for a teacher, deletes it or leaves it.
 import { computed, ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
-import { get, post, type ServerReply } from '@/api/request'
+import { get, type ServerReply } from '@/api/request'
 import type { PopDialogOptions } from '@/components/PopDialog.vue'
 import { $t } from '@/locale'
 import { navigateTo, setPageTitle } from '@/platform/navigator'
 import { onLoad, onShow, useCurrentPage } from '@/platform/pageHooks'
 import { useStore } from '@/store'
 import { $toast } from '@/utils/pageHelpers'
-import { BATCH_ARCHIVE_PAGE, asList, classDeleteQuestion, type ClassRow } from './courseAdmin'
+import { BATCH_ARCHIVE_PAGE, asList, classDeleteQuestion, sendChange, type ClassRow } from './courseAdmin'
 
 /** The open tab: 0 the classes the user teaches, 1 the classes the user attends. */
 export type ArchiveTab = 0 | 1
@@ -49,17 +49,13 @@ export function useArchive(deps: { dialog: () => { show(options: PopDialogOption
 
   async function loadList(): Promise<void> {
     const request = ++listRequest
-    if (onTaughtTab.value) {
-      const rows = await ask(endpointTable.courseteacherarchivedList)
-      if (!rows) return
-      teachernum.value = rows.length
-      if (request === listRequest) list.value = rows
-      return
-    }
-    list.value = []
-    const rows = await ask(endpointTable.coursestudentarchivedList)
+    const taught = onTaughtTab.value
+    // The attended list empties while it loads; the taught one stays until its reply.
+    if (!taught) list.value = []
+    const rows = await ask(taught ? endpointTable.courseteacherarchivedList : endpointTable.coursestudentarchivedList)
     if (!rows) return
-    studentnum.value = rows.length
+    if (taught) teachernum.value = rows.length
+    else studentnum.value = rows.length
     if (request === listRequest) list.value = rows
   }
 
@@ -85,16 +81,7 @@ export function useArchive(deps: { dialog: () => { show(options: PopDialogOption
 
   /** Sends a row-sheet request; on success the sheet closes and the list loads again. */
   async function act(path: string, classId: unknown, doneText?: string): Promise<void> {
-    let reply: ServerReply<unknown>
-    try {
-      reply = await post(path, { class_id: classId })
-    } catch {
-      return
-    }
-    if (reply.code !== 0) {
-      $toast(reply.msg)
-      return
-    }
+    if (!(await sendChange(path, { class_id: classId }))) return
     if (doneText !== undefined) $toast(doneText)
     closeSheet()
     void loadList()

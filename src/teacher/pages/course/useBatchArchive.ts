@@ -44,10 +44,14 @@ export function useBatchArchive() {
     }
   }
 
+  /** A class the user attends (everything a student lists), not one of the teacher's own courses. */
+  function isAttended(row: BatchRow): boolean {
+    return !isTeacher.value || Number(row.classVo?.is_listen) === 1
+  }
+
   /** "#My lessons#" for an attended class, "#What I taught#" for a class of the teacher's own course. */
   function tagOf(row: BatchRow): string {
-    const attended = !isTeacher.value || Number(row.classVo?.is_listen) === 1
-    return `#${attended ? courseLang.value.Mylessons : courseLang.value.WhatItaught}#`
+    return `#${isAttended(row) ? courseLang.value.Mylessons : courseLang.value.WhatItaught}#`
   }
 
   function toggle(row: BatchRow): void {
@@ -72,8 +76,7 @@ export function useBatchArchive() {
     const teacherList: unknown[] = []
     for (const row of rows.value) {
       if (row.select_state !== 1) continue
-      const attended = !isTeacher.value || Number(row.classVo?.is_listen) === 1
-      ;(attended ? studentList : teacherList).push(row.classVo?.id)
+      ;(isAttended(row) ? studentList : teacherList).push(row.classVo?.id)
     }
     if (studentList.length === 0 && teacherList.length === 0) {
       $toast(commonLang.value.pleaseSelectArchivedCourse)

@@ -1,7 +1,6 @@
 // The class form: a new class of a course with its name, school year and season.
 import { computed, ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
-import { post } from '@/api/request'
 import type { PopSelectChoice } from '@/components/PopSelect.vue'
 import { $t } from '@/locale'
 import { pageTitleText } from '@/pages/course/pageTitlePairs'
@@ -9,7 +8,7 @@ import { setPageTitle } from '@/platform/navigator'
 import { onLoad, useCurrentPage } from '@/platform/pageHooks'
 import { useStore } from '@/store'
 import { $toast } from '@/utils/pageHelpers'
-import { idOf, seasonOptions, useDelayedBack } from './courseAdmin'
+import { idOf, seasonOptions, sendChange, useDelayedBack } from './courseAdmin'
 
 /** What the season shows until one is chosen, in both languages. */
 export const SEASON_PLACEHOLDER = '请选择'
@@ -60,27 +59,22 @@ export function useClassForm() {
       return
     }
     busy = true
-    try {
-      const reply = await post(endpointTable.classcreate, {
-        can_dan: 0,
-        can_topic: 0,
-        cid: idOf(courseId.value),
-        interact_view_state: 1,
-        season: season.value,
-        semester: semester.value,
-        title: title.value,
-        uninteract_view_state: 0,
-      })
-      if (reply.code !== 0) {
-        busy = false
-        $toast(reply.msg)
-        return
-      }
-      $toast(commonLang.value.addedSuccessfully)
-      delayed.backAfter(CREATED_BACK_DELAY, 1, { onCancel: () => (busy = false) })
-    } catch {
+    const created = await sendChange(endpointTable.classcreate, {
+      can_dan: 0,
+      can_topic: 0,
+      cid: idOf(courseId.value),
+      interact_view_state: 1,
+      season: season.value,
+      semester: semester.value,
+      title: title.value,
+      uninteract_view_state: 0,
+    })
+    if (!created) {
       busy = false
+      return
     }
+    $toast(commonLang.value.addedSuccessfully)
+    delayed.backAfter(CREATED_BACK_DELAY, 1, { onCancel: () => (busy = false) })
   }
 
   onLoad((query) => {

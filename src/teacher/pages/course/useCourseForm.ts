@@ -1,14 +1,14 @@
 // The course form: creating a course (type 1), or editing and deleting one (type 2).
 import { computed, ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
-import { get, post } from '@/api/request'
+import { get } from '@/api/request'
 import { $t } from '@/locale'
 import { pageTitleText } from '@/pages/course/pageTitlePairs'
 import { navigateBack, navigateTo, setPageTitle } from '@/platform/navigator'
 import { onLoad, useCurrentPage } from '@/platform/pageHooks'
 import { useStore } from '@/store'
 import { $checkIsLogin, $toast } from '@/utils/pageHelpers'
-import { DELETED_COURSE, DELETION_NOTICE_PAGE, idOf, isRecord, useDelayedBack, type CourseInfo } from './courseAdmin'
+import { DELETED_COURSE, DELETION_NOTICE_PAGE, idOf, isRecord, sendChange, useDelayedBack, type CourseInfo } from './courseAdmin'
 
 /** The wait before a created course's form goes back, in ms. */
 export const CREATED_BACK_DELAY = 1000
@@ -55,43 +55,24 @@ export function useCourseForm() {
       $toast(courseLang.value.pleaseEnterCourseName)
       return
     }
-    try {
-      if (!isEdit.value) {
-        if (createSent) return
-        createSent = true
-        const reply = await post(endpointTable.coursecreate, { title: title.value, description: description.value })
-        if (reply.code !== 0) {
-          $toast(reply.msg)
-          return
-        }
-        $toast(commonLang.value.successfulOperation)
-        delayed.backAfter(CREATED_BACK_DELAY)
-        return
-      }
-      const reply = await post(endpointTable.courseupdate, { title: title.value, description: description.value, id: idOf(id.value) })
-      if (reply.code !== 0) {
-        $toast(reply.msg)
-        return
-      }
-      $toast(commonLang.value.successfulOperation)
-      navigateBack()
-    } catch {
-      // a lost request shows nothing
+    const creating = !isEdit.value
+    if (creating) {
+      if (createSent) return
+      createSent = true
     }
+    const saved = creating
+      ? await sendChange(endpointTable.coursecreate, { title: title.value, description: description.value })
+      : await sendChange(endpointTable.courseupdate, { title: title.value, description: description.value, id: idOf(id.value) })
+    if (!saved) return
+    $toast(commonLang.value.successfulOperation)
+    if (creating) delayed.backAfter(CREATED_BACK_DELAY)
+    else navigateBack()
   }
 
   async function deleteCourse(): Promise<void> {
-    try {
-      const reply = await post(endpointTable.coursedelete, { cid: idOf(id.value) })
-      if (reply.code !== 0) {
-        $toast(reply.msg)
-        return
-      }
-      showDelete.value = false
-      navigateTo(DELETION_NOTICE_PAGE, { type: DELETED_COURSE })
-    } catch {
-      // a lost request shows nothing
-    }
+    if (!(await sendChange(endpointTable.coursedelete, { cid: idOf(id.value) }))) return
+    showDelete.value = false
+    navigateTo(DELETION_NOTICE_PAGE, { type: DELETED_COURSE })
   }
 
   onLoad((query) => {

@@ -3,7 +3,7 @@
 // which share one dimmed backdrop.
 import { computed, ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
-import { get, post } from '@/api/request'
+import { get } from '@/api/request'
 import type { PopDialogOptions } from '@/components/PopDialog.vue'
 import { $t } from '@/locale'
 import { pageTitleText } from '@/pages/course/pageTitlePairs'
@@ -19,6 +19,7 @@ import {
   DELETION_NOTICE_PAGE,
   classDeleteQuestion,
   isRecord,
+  sendChange,
   type CourseClass,
   type CourseInfo,
 } from './courseAdmin'
@@ -112,49 +113,25 @@ export function useCourseManagement(deps: { dialog: () => { show(options: PopDia
   }
 
   async function deleteClass(classId: number | undefined): Promise<void> {
-    try {
-      const reply = await post(endpointTable.classdelClass, { class_id: classId })
-      if (reply.code !== 0) {
-        $toast(reply.msg)
-        return
-      }
-      showSheet.value = false
-      showPrompt.value = false
-      showAbbreviation.value = false
-      navigateTo(DELETION_NOTICE_PAGE, { type: DELETED_CLASS })
-    } catch {
-      // a lost request shows nothing
-    }
+    if (!(await sendChange(endpointTable.classdelClass, { class_id: classId }))) return
+    showSheet.value = false
+    showPrompt.value = false
+    showAbbreviation.value = false
+    navigateTo(DELETION_NOTICE_PAGE, { type: DELETED_CLASS })
   }
 
   async function archive(): Promise<void> {
-    try {
-      const reply = await post(endpointTable.classarchive, { class_id: chosen.value?.id })
-      if (reply.code !== 0) {
-        $toast(reply.msg)
-        return
-      }
-      void getInfo()
-      showPrompt.value = false
-      $toast($t('common').successfulOperation)
-    } catch {
-      // a lost request shows nothing
-    }
+    if (!(await sendChange(endpointTable.classarchive, { class_id: chosen.value?.id }))) return
+    void getInfo()
+    showPrompt.value = false
+    $toast($t('common').successfulOperation)
   }
 
   /** Sends the abbreviation as typed, the empty text included. */
   async function saveAbbreviation(): Promise<void> {
-    try {
-      const reply = await post(endpointTable.classupdate, { class_id: chosen.value?.id, description: description.value })
-      if (reply.code !== 0) {
-        $toast(reply.msg)
-        return
-      }
-      void getInfo()
-      showAbbreviation.value = false
-    } catch {
-      // a lost request shows nothing
-    }
+    if (!(await sendChange(endpointTable.classupdate, { class_id: chosen.value?.id, description: description.value }))) return
+    void getInfo()
+    showAbbreviation.value = false
   }
 
   function editCourse(): void {

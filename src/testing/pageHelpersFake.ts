@@ -1,0 +1,9 @@
+// The page helpers as unit tests replace them (`vi.mock('@/utils/pageHelpers', () => import(...))`): toasts
+// and the loading indicator are only recorded, and the signed-in check answers from the root store's token
+// without a prompt.
+import { vi } from 'vitest'
+import { useStore } from '@/store'
+
+export const $toast = vi.fn()
+export const $loading = Object.assign(vi.fn(), { close: vi.fn() })
+export const $checkIsLogin = vi.fn(() => useStore().token !== '')
