@@ -8,7 +8,9 @@ import { pinia } from '@/store/pinia'
 import { $toast } from '@/utils/pageHelpers'
 import { setStorage } from '@/utils/storage'
 
-export const COURSE_TAB = 'pages/course/course'
+import { COURSE_TAB_ROUTE as COURSE_TAB } from '@/routes'
+
+export { COURSE_TAB }
 
 /** The `data` of a successful login reply. */
 export interface LoginReply {

@@ -6,6 +6,7 @@ import { post, type ServerReply } from '@/api/request'
 import { $t } from '@/locale'
 import { redirectTo } from '@/platform/navigator'
 import { onUnload } from '@/platform/pageHooks'
+import { LANDING_ROUTE } from '@/routes'
 import { $loading, $toast } from '@/utils/pageHelpers'
 import { isValidPassword } from './rules'
 import { useSliderPuzzle } from './useSliderPuzzle'
@@ -17,7 +18,6 @@ export interface ResetForm {
   rePwd?: string
 }
 
-const LANDING_PAGE = 'login/pages/scholl'
 /** Between the success toast and the landing page, in ms. */
 export const RESET_DONE_DELAY = 800
 
@@ -70,7 +70,7 @@ export function useForgetPwd() {
       doneTimer = setTimeout(() => {
         doneTimer = undefined
         forgetPwdLoading.value = false
-        redirectTo(LANDING_PAGE)
+        redirectTo(LANDING_ROUTE)
       }, RESET_DONE_DELAY)
     } else {
       $toast(reply.msg)

@@ -15,7 +15,9 @@ export const GUIDE_PICTURES = [
   '/static/images/login/guide_step3.png',
 ] as const
 
-export const LANDING_ROUTE = 'login/pages/scholl'
+import { LANDING_ROUTE } from '@/routes'
+
+export { LANDING_ROUTE }
 
 /** 1 the user agreement, 2 the privacy policy. */
 export type AgreementLink = 1 | 2

@@ -14,7 +14,9 @@ import { useClassSocketStore } from '@/store/socket/classSocket'
 import { $loading, $toast } from '@/utils/pageHelpers'
 import { removeStorage } from '@/utils/storage'
 
-export const LANDING_ROUTE = 'login/pages/scholl'
+import { LANDING_ROUTE } from '@/routes'
+
+export { LANDING_ROUTE }
 export const DEFAULT_AVATAR = '/static/images/mine/default_avatar.svg'
 
 export const LOGOUT_TITLE = '系统提示'

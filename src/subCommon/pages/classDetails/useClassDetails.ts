@@ -13,7 +13,9 @@ import { CLASS_SET_PAGE } from '@/teacher/pages/course/courseAdmin'
 import { $toast } from '@/utils/pageHelpers'
 
 export { CLASS_SET_PAGE }
-export const COURSE_TAB = 'pages/course/course'
+import { COURSE_TAB_ROUTE as COURSE_TAB } from '@/routes'
+
+export { COURSE_TAB }
 export const MEMBERS_PAGE = 'pages/membersManage/index'
 export const SCORE_PAGE = 'teacher/pages/score/index'
 export const PERSON_SCORE_PAGE = 'teacher/pages/personScore/personScore'
