@@ -1,0 +1,60 @@
+// The accessibility check a road calls on the page it stands on: axe-core runs in the page and the test
+// fails on any critical or serious finding but colour contrast (the colours are the design's), with a
+// readable list of what fell short.
+import { createRequire } from 'node:module'
+import { readFileSync } from 'node:fs'
+import { expect, type Page } from '@playwright/test'
+
+const require = createRequire(import.meta.url)
+let axeSource: string | undefined
+
+interface AxeNode {
+  target: unknown[]
+  html: string
+  failureSummary?: string
+}
+
+interface AxeViolation {
+  id: string
+  impact: string | null
+  help: string
+  nodes: AxeNode[]
+}
+
+export interface AxeOptions {
+  /** A CSS selector the check is limited to (default: the whole document). */
+  include?: string
+  /** Rule ids left out besides colour contrast, each with a reason in the calling road. */
+  skipRules?: string[]
+}
+
+/** The findings of axe on the page as it stands, critical and serious only, colour contrast left out. */
+export async function axeFindings(page: Page, options: AxeOptions = {}): Promise<AxeViolation[]> {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')
+  const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined')
+  if (!loaded) await page.addScriptTag({ content: axeSource })
+  const skip = ['color-contrast', ...(options.skipRules ?? [])]
+  const violations = await page.evaluate(
+    async ({ include, skip }) => {
+      const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> } }).axe
+      const rules = Object.fromEntries(skip.map((id) => [id, { enabled: false }]))
+      const result = await axe.run(include ? { include: [include] } : document, { rules, resultTypes: ['violations'] })
+      return result.violations
+    },
+    { include: options.include, skip },
+  )
+  return (violations as AxeViolation[]).filter((v) => v.impact === 'critical' || v.impact === 'serious')
+}
+
+/** Readable lines: one per failing element, with the rule, its help and the element. */
+export function describeFindings(findings: AxeViolation[]): string {
+  return findings
+    .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${v.help}\n    at ${n.target.join(' ')}  ${n.html.slice(0, 160)}`))
+    .join('\n')
+}
+
+/** Fails the road when the page has a critical or serious accessibility finding other than colour contrast. */
+export async function expectAccessible(page: Page, options: AxeOptions = {}): Promise<void> {
+  const findings = await axeFindings(page, options)
+  expect(findings.length === 0 ? '' : describeFindings(findings), 'accessibility findings').toBe('')
+}
