@@ -11,6 +11,7 @@ import {
   type PageInstance,
   type PageQuery,
 } from './navigator'
+import { rearmPageReachEnd } from './reachEnd'
 
 /** Provided by the page frame to everything inside its page. */
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -61,6 +62,16 @@ export function stopPullDownRefresh(): void {
 /** The end of the page came within the route's reach-bottom distance. */
 export function onReachBottom(cb: () => void): void {
   register('reachBottom', () => cb())
+}
+
+/**
+ * For a list that the page's reach-bottom pages on: the function to call after each page applied with more
+ * to come, so the page checks its end again once the new rows have their size (a list that fits the screen
+ * still reaches its next page).
+ */
+export function useReachBottomRearm(): () => void {
+  const page = useCurrentPage()
+  return () => rearmPageReachEnd(page)
 }
 
 export interface NavigationBarButtonTap {

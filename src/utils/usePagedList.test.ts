@@ -7,6 +7,7 @@ const fakes = vi.hoisted(() => ({
   stop: vi.fn(),
   pullDown: [] as Array<() => void>,
   bottom: [] as Array<() => void>,
+  rearm: vi.fn(),
 }))
 
 vi.mock('@/utils/pageHelpers', () => ({ $toast: fakes.toast }))
@@ -14,6 +15,7 @@ vi.mock('@/platform/pageHooks', () => ({
   onPullDownRefresh: (cb: () => void) => fakes.pullDown.push(cb),
   onReachBottom: (cb: () => void) => fakes.bottom.push(cb),
   stopPullDownRefresh: fakes.stop,
+  useReachBottomRearm: () => fakes.rearm,
 }))
 
 type Reply = ServerReply<PageData<string> | null>
@@ -186,5 +188,30 @@ describe('usePagedList', () => {
     expect(fakes.stop).toHaveBeenCalledTimes(1)
     expect(s.asked()).toEqual(['all:1:10', 'all:2:10', 'all:1:10'])
     expect(list.items.value).toEqual(['new'])
+  })
+
+  it("re-arms the page's end after each page with more to come, never after the last one or for another key", async () => {
+    const s = server()
+    const list = usePagedList({ fetch: s.fetch, key: 'a', pageEnd: true })
+    void list.reload()
+    await s.pending[0].answer(page(['a1'], 2))
+    expect(fakes.rearm).toHaveBeenCalledTimes(1)
+    void list.loadMore()
+    await s.pending[1].answer(page(['a2'], 2))
+    expect(fakes.rearm).toHaveBeenCalledTimes(1)
+    // A reply for a key no longer shown, a refusal and a lost request re-arm nothing.
+    void list.select('b')
+    void list.select('a')
+    await s.pending[2].answer(page(['b1'], 3))
+    await s.pending[3].answer({ code: 1, msg: '服务繁忙', data: null })
+    expect(fakes.rearm).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves the page alone for a list that pages itself', async () => {
+    const s = server()
+    const list = usePagedList({ fetch: s.fetch, key: 'all' })
+    void list.reload()
+    await s.pending[0].answer(page(['a'], 3))
+    expect(fakes.rearm).not.toHaveBeenCalled()
   })
 })

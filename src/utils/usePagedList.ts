@@ -5,7 +5,7 @@
 // when a newer request for that same key has gone out since (a reload while the next page is out).
 import { computed, reactive, readonly, ref, type ComputedRef, type DeepReadonly, type Ref } from 'vue'
 import type { ServerReply } from '@/api/request'
-import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pageHooks'
+import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, useReachBottomRearm } from '@/platform/pageHooks'
 import { $toast } from '@/utils/pageHelpers'
 
 /** The `data` of a paged reply. */
@@ -57,6 +57,12 @@ export interface PagedListOptions<T, K> {
    * reach-bottom event to the next page. Lists that scroll inside their own box call `loadMore` themselves.
    */
   pageEvents?: boolean
+  /**
+   * The page's reach-bottom asks this list's next page, through the page's own handler (implied by
+   * `pageEvents`). After each page applied with more to come the page checks its end again, so a page
+   * that fits the screen still reaches the next one; once the last page is in it stops.
+   */
+  pageEnd?: boolean
 }
 
 export interface PagedList<T, K> {
@@ -103,6 +109,7 @@ export function usePagedList<T, K = string>(options: PagedListOptions<T, K>): Pa
 
   const current = ref(options.key) as Ref<K>
   ensure(options.key)
+  const rearmPageEnd = options.pageEvents || options.pageEnd ? useReachBottomRearm() : () => {}
 
   async function load(key: K, page: number): Promise<LoadOutcome> {
     if (options.canLoad && !options.canLoad()) return 'skipped'
@@ -133,6 +140,7 @@ export function usePagedList<T, K = string>(options: PagedListOptions<T, K>): Pa
     state.totalPage = count(data.totalPage, 1)
     state.totalCount = count(data.totalCount, state.items.length)
     state.loaded = true
+    if (key === current.value && state.page < state.totalPage) rearmPageEnd()
     return 'applied'
   }
 
