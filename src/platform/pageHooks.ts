@@ -49,6 +49,18 @@ export function onUnload(cb: () => void): void {
   register('unload', () => cb())
 }
 
+/**
+ * The user leaves the page: another page covers it or it closes. The app going to the background with the
+ * page on top is not leaving it.
+ */
+export function onLeave(cb: () => void): void {
+  const page = useCurrentPage()
+  onHide(() => {
+    if (!page || topPage() !== page) cb()
+  })
+  onUnload(cb)
+}
+
 /** The user pulled the page down (routes with pull-down refresh only); end it with `stopPullDownRefresh`. */
 export function onPullDownRefresh(cb: () => void): void {
   register('pullDownRefresh', () => cb())

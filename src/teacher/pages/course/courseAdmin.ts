@@ -1,12 +1,12 @@
 // What the teacher's course administration pages share: their routes, the records they read, the way a
 // change is sent, the season choices of the class forms, the class-delete question and the delayed return
 // after a save.
-import { inject, onUnmounted } from 'vue'
+import { onUnmounted } from 'vue'
 import { post, type RequestParams, type ServerReply } from '@/api/request'
 import type { PopSelectOption } from '@/components/PopSelect.vue'
 import type { SectionTable } from '@/locale'
-import { navigateBack, topPage } from '@/platform/navigator'
-import { onHide, onUnload, PAGE_KEY } from '@/platform/pageHooks'
+import { navigateBack } from '@/platform/navigator'
+import { onLeave } from '@/platform/pageHooks'
 import { $toast } from '@/utils/pageHelpers'
 
 export const COURSE_MANAGEMENT_PAGE = 'teacher/pages/course/course_Management'
@@ -123,11 +123,7 @@ export function useDelayedBack() {
   }
 
   // Leaving the page cancels the wait; the app going to the background with the page still on top does not.
-  const page = inject(PAGE_KEY, undefined)
-  onHide(() => {
-    if (!page || topPage() !== page) cancel()
-  })
-  onUnload(cancel)
+  onLeave(cancel)
   onUnmounted(cancel)
 
   return { backAfter, cancel }
