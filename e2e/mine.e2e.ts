@@ -163,7 +163,7 @@ test('switching to English changes the open screens, tells the server "en_US", a
   const settings = topPage(page, SETTINGS)
   await expect(settings.getByRole('button', { name: 'software Version' })).toBeVisible()
   await settings.getByRole('button', { name: 'software Version' }).click()
-  await expect(topPage(page, VERSION).locator('[data-test="version"]')).toHaveText('版本号：v1.0.0')
+  await expect(topPage(page, VERSION).locator('[data-test="version"]')).toHaveText('版本号：v1.1.0')
 
   await back(page, VERSION)
   await back(page, SETTINGS)
