@@ -61,6 +61,20 @@ export function onLeave(cb: () => void): void {
   onUnload(cb)
 }
 
+/**
+ * Ties `cb` to a page's hide and unload from outside the page's components, so it outlives them (a sheet
+ * dropped from the page while something it started still waits). Returns the function that unties it.
+ */
+export function whenPageHidesOrUnloads(page: PageInstance, cb: () => void): () => void {
+  const hook = (): void => cb()
+  page.hooks.hide.add(hook)
+  page.hooks.unload.add(hook)
+  return () => {
+    page.hooks.hide.delete(hook)
+    page.hooks.unload.delete(hook)
+  }
+}
+
 /** The user pulled the page down (routes with pull-down refresh only); end it with `stopPullDownRefresh`. */
 export function onPullDownRefresh(cb: () => void): void {
   register('pullDownRefresh', () => cb())
