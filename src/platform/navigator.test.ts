@@ -121,6 +121,14 @@ describe('route table', () => {
     expect(findRoute('teacher/pages/classInteraction/contribution')?.overlay?.id).toBe('publishBtn')
   })
 
+  it.each(['login/pages/forgetPwdConfirm', 'pages/register/register', 'login/pages/userAgreement', 'login/pages/privacyAgreement', 'components/popUp_private'])(
+    '%s, which no screen opens, is a built page',
+    (route) => {
+      expect(navigateTo(route)).toBe(true)
+      expect(navigationHistory.at(-1)).toMatchObject({ route, exists: true })
+    },
+  )
+
   it.each([
     ['pages/register/register', 'Quorvel'],
     ['pages/webview/webview', ''],
