@@ -73,6 +73,18 @@ const defaultStyles = (): Styles => ({
   font: '10px sans-serif',
 })
 
+/** The style each setter step sets. */
+const styleOfStep = Object.freeze({
+  setLineCap: 'lineCap',
+  setLineJoin: 'lineJoin',
+  setStrokeStyle: 'strokeStyle',
+  setFillStyle: 'fillStyle',
+  setLineWidth: 'lineWidth',
+  setFont: 'font',
+} as const satisfies Record<string, keyof Styles>)
+
+type PathStep = 'beginPath' | 'moveTo' | 'lineTo' | 'arc' | 'stroke' | 'fillText' | 'clearRect'
+
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()))
 }
@@ -243,52 +255,20 @@ class Layer implements CanvasLayer {
   }
 
   private applyStep(ctx: CanvasRenderingContext2D, step: DrawStep, pictures: Map<PictureSource, Drawable>): void {
-    switch (step[0]) {
-      case 'setLineCap':
-        ctx.lineCap = this.styles.lineCap = step[1]
-        break
-      case 'setLineJoin':
-        ctx.lineJoin = this.styles.lineJoin = step[1]
-        break
-      case 'setStrokeStyle':
-        ctx.strokeStyle = this.styles.strokeStyle = step[1]
-        break
-      case 'setFillStyle':
-        ctx.fillStyle = this.styles.fillStyle = step[1]
-        break
-      case 'setLineWidth':
-        ctx.lineWidth = this.styles.lineWidth = step[1]
-        break
-      case 'setFont':
-        ctx.font = this.styles.font = step[1]
-        break
-      case 'beginPath':
-        ctx.beginPath()
-        break
-      case 'moveTo':
-        ctx.moveTo(step[1], step[2])
-        break
-      case 'lineTo':
-        ctx.lineTo(step[1], step[2])
-        break
-      case 'arc':
-        ctx.arc(step[1], step[2], step[3], step[4], step[5])
-        break
-      case 'stroke':
-        ctx.stroke()
-        break
-      case 'fillText':
-        ctx.fillText(step[1], step[2], step[3])
-        break
-      case 'clearRect':
-        ctx.clearRect(step[1], step[2], step[3], step[4])
-        break
-      case 'drawImage': {
-        const picture = pictures.get(step[1])
-        if (picture) ctx.drawImage(picture, step[2], step[3], step[4], step[5])
-        break
-      }
+    if (step[0] === 'drawImage') {
+      const picture = pictures.get(step[1])
+      if (picture) ctx.drawImage(picture, step[2], step[3], step[4], step[5])
+      return
     }
+    const [name, ...args] = step
+    const style = styleOfStep[name as keyof typeof styleOfStep]
+    if (style) {
+      ;(this.styles as unknown as Record<string, unknown>)[style] = args[0]
+      ;(ctx as unknown as Record<string, unknown>)[style] = args[0]
+      return
+    }
+    // The other steps are the context's own methods of the same name.
+    ;(ctx[name as PathStep] as (...a: unknown[]) => void)(...args)
   }
 }
 

@@ -6,8 +6,8 @@ import { $t } from '@/locale'
 import { measureBox, useCanvasLayers, type CanvasTouchEvent } from '@/platform/canvas'
 import { onShow } from '@/platform/pageHooks'
 import { useStore } from '@/store'
-import { eraserSide, eraserSquare, type Point, type Size } from '../palette/draw/geometry'
-import { drawLayer, isShapeTool, strokeSegment, strokeShape, tools } from '../palette/draw/shapes'
+import { eraserSide, type Point, type Size } from '../palette/draw/geometry'
+import { drawLayer, drawMoveSample, fillTextLine, tools } from '../palette/draw/shapes'
 import { panOffset, redoStep, shownSnapshot, undoStep } from './demoMoves'
 
 export type DemoVariant = 'pan' | 'text'
@@ -46,7 +46,6 @@ export const demoHistoryButtons = Object.freeze([
 ] as const)
 
 const DEMO_ERASER_UNIT = 5
-const TEXT_FONT = '14px sans-serif'
 
 export function useDrawDemo(variant: DemoVariant, root: Readonly<Ref<HTMLElement | null>>) {
   const store = useStore()
@@ -198,19 +197,8 @@ export function useDrawDemo(variant: DemoVariant, root: Readonly<Ref<HTMLElement
     if (!start) return
     const p = at(e)
     points.push(p)
-    if (tool === tools.freeLine) {
-      strokeSegment(upper, previous, p)
-      upper.draw(true)
-    } else if (isShapeTool(tool)) {
-      const area = previewArea()
-      upper.clearRect(0, 0, area.width, area.height)
-      strokeShape(upper, tool, start, p)
-      upper.draw(true)
-    } else if (tool === tools.eraser) {
-      const square = eraserSquare(p, eraserSide(DEMO_ERASER_UNIT, thicknessIndex.value))
-      lower.clearRect(square.x, square.y, square.width, square.height)
-      lower.draw(true)
-    }
+    const target = { upper, lower, previewArea: previewArea(), eraserSide: eraserSide(DEMO_ERASER_UNIT, thicknessIndex.value) }
+    drawMoveSample(tool, target, start, previous, p)
   }
 
   function canvasEnd(): void {
@@ -234,12 +222,7 @@ export function useDrawDemo(variant: DemoVariant, root: Readonly<Ref<HTMLElement
 
   function textareaCon(): void {
     isTextOpen.value = false
-    const text = textValue.value
-    if (text) {
-      upper.setFont(TEXT_FONT)
-      upper.setFillStyle(currentColor.value)
-      upper.fillText(text, textAnchor.value.x, textAnchor.value.y)
-    }
+    fillTextLine(upper, textValue.value, textAnchor.value, currentColor.value)
     upper.draw(true, () => {
       textValue.value = ''
       void moveDown()

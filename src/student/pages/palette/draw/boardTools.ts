@@ -50,6 +50,3 @@ export const linewidth: readonly { key: StudentText; width: number }[] = Object.
 
 /** The eraser's side is this many px times (width index + 1). */
 export const BOARD_ERASER_UNIT = 20
-
-/** The committed text's font. */
-export const TEXT_FONT = '14px sans-serif'

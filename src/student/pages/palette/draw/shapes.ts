@@ -1,7 +1,7 @@
 // The shape tools' strokes, shared by the drawing board and the demo pages: each records one path from
 // the touch-down point S to the current point E and strokes it.
 import type { CanvasLayer } from '@/platform/canvas'
-import { arrowBarbs, distance, rectangleCorners, type Point } from './geometry'
+import { arrowBarbs, distance, eraserSquare, rectangleCorners, type Point, type Size } from './geometry'
 
 /** Tool numbers of the drawing pages. */
 export const tools = Object.freeze({ freeLine: 0, arrow: 1, rectangle: 2, circle: 3, eraser: 4, text: 5 } as const)
@@ -44,6 +44,46 @@ export function strokeSegment(layer: CanvasLayer, from: Point, to: Point): void 
   layer.moveTo(from.x, from.y)
   layer.lineTo(to.x, to.y)
   layer.stroke()
+}
+
+/** Where one move sample of a gesture draws: the upper layer takes the strokes, the lower one is erased. */
+export interface MoveTarget {
+  upper: CanvasLayer
+  lower: CanvasLayer
+  /** The area a shape's preview clears first. */
+  previewArea: Size
+  eraserSide: number
+}
+
+/**
+ * Draws one move sample of a tool: the next free-line segment, the shape from the touch-down point redrawn
+ * over a cleared preview, or the eraser's square cleared below. Other tools draw nothing.
+ */
+export function drawMoveSample(tool: number, target: MoveTarget, start: Point, previous: Point, point: Point): void {
+  const { upper, lower, previewArea, eraserSide } = target
+  if (tool === tools.freeLine) {
+    strokeSegment(upper, previous, point)
+    upper.draw(true)
+  } else if (isShapeTool(tool)) {
+    upper.clearRect(0, 0, previewArea.width, previewArea.height)
+    strokeShape(upper, tool, start, point)
+    upper.draw(true)
+  } else if (tool === tools.eraser) {
+    const square = eraserSquare(point, eraserSide)
+    lower.clearRect(square.x, square.y, square.width, square.height)
+    lower.draw(true)
+  }
+}
+
+/** The committed text's font on every drawing page. */
+export const TEXT_FONT = '14px sans-serif'
+
+/** Records a committed text on one line, its baseline at `at`; an empty text records nothing. */
+export function fillTextLine(layer: CanvasLayer, text: string, at: Point, color: string): void {
+  if (!text) return
+  layer.setFont(TEXT_FONT)
+  layer.setFillStyle(color)
+  layer.fillText(text, at.x, at.y)
 }
 
 /** Resolves when the layer has applied what it recorded. */

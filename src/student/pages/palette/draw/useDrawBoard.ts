@@ -12,10 +12,10 @@ import { onLoad, onUnload } from '@/platform/pageHooks'
 import { useStore } from '@/store'
 import { $loading, $toast } from '@/utils/pageHelpers'
 import { getStorage } from '@/utils/storage'
-import { BOARD_ERASER_UNIT, bottomEntries, color, linewidth, penShapes, TEXT_FONT, type BoardPanel } from './boardTools'
-import { eraserSide, eraserSquare, fitPicture, type Point, type Size } from './geometry'
+import { BOARD_ERASER_UNIT, bottomEntries, color, linewidth, penShapes, type BoardPanel } from './boardTools'
+import { eraserSide, fitPicture, type Point, type Size } from './geometry'
 import { noteBody, readNoteTarget, type NoteTarget } from './note'
-import { drawLayer, isShapeTool, strokeSegment, strokeShape, tools } from './shapes'
+import { drawLayer, drawMoveSample, fillTextLine, isShapeTool, tools } from './shapes'
 
 /** How long after a recorded note the board goes back, in ms. */
 export const RETURN_DELAY = 800
@@ -159,19 +159,13 @@ export function useDrawBoard(root: Readonly<Ref<HTMLElement | null>>, boardArea:
     if (!start) return
     const p = firstTouch(e)
     points.push(p)
-    const tool = btnIndex.value
-    if (tool === tools.freeLine) {
-      strokeSegment(live, previous, p)
-      live.draw(true)
-    } else if (isShapeTool(tool)) {
-      live.clearRect(0, 0, W(), canvasAreaHeight())
-      strokeShape(live, tool, start, p)
-      live.draw(true)
-    } else if (tool === tools.eraser) {
-      const square = eraserSquare(p, eraserSide(BOARD_ERASER_UNIT, thicknessIndex.value))
-      drawing.clearRect(square.x, square.y, square.width, square.height)
-      drawing.draw(true)
+    const target = {
+      upper: live,
+      lower: drawing,
+      previewArea: { width: W(), height: canvasAreaHeight() },
+      eraserSide: eraserSide(BOARD_ERASER_UNIT, thicknessIndex.value),
     }
+    drawMoveSample(btnIndex.value, target, start, previous, p)
   }
 
   function canvasEnd(): void {
@@ -192,12 +186,7 @@ export function useDrawBoard(root: Readonly<Ref<HTMLElement | null>>, boardArea:
 
   function textareaCon(): void {
     isTeatArea.value = false
-    const text = textValue.value
-    if (text) {
-      live.setFont(TEXT_FONT)
-      live.setFillStyle(currentColor.value)
-      live.fillText(text, textareaPosition.value.x, textareaPosition.value.y)
-    }
+    fillTextLine(live, textValue.value, textareaPosition.value, currentColor.value)
     live.draw(true, () => {
       textValue.value = ''
       void saveBoardToSaveCanvas()
