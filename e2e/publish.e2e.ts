@@ -38,7 +38,7 @@ async function startPublishing(page: Page, server: ServerControl, entry: '发布
 }
 
 /** The button of a folder's row that chooses its items. */
-const folderRow = (page: Page, title: string) => topPage(page, CHAPTER).locator('.directory-item__main').getByText(title, { exact: true })
+const folderRow = (page: Page, title: string) => topPage(page, CHAPTER).locator('.directory-row__main').getByText(title, { exact: true })
 
 /** From the folder page: a folder, then an item and its confirmation. */
 async function choose(page: Page, folder: string, item: string) {
@@ -62,15 +62,15 @@ test('a test paper from the folder tree goes to the whole class with its default
   const [folders] = await server.waitForRequests(FOLDERS)
   expect(JSON.parse(folders.body)).toEqual({ cid: 101, showSortOut: true })
   const tree = topPage(page, CHAPTER)
-  await expect(tree.locator('.chapter-directory__header')).toHaveText('备课区-章节目录')
-  await expect(tree.locator('.directory-item__row--first .directory-item__title')).toHaveText(['第一章 函数与极限', '第二章 网络资源', '第三章 测验', '第四章 备用'])
+  await expect(tree.locator('.choice-list__header')).toHaveText('备课区-章节目录')
+  await expect(tree.locator('.directory-row--level1 .directory-row__title')).toHaveText(['第一章 函数与极限', '第二章 网络资源', '第三章 测验', '第四章 备用'])
   // The fourth level is not drawn.
   await expect(tree.getByText('1.1.1.1 拓展阅读')).toHaveCount(0)
   await expectAccessible(page)
 
   await folderRow(page, '第三章 测验').click()
   const items = topPage(page, CHOOSE)
-  await expect(items.locator('.choose-content__header')).toHaveText('备课区-试卷')
+  await expect(items.locator('.choice-list__header')).toHaveText('备课区-试卷')
   await expect(items.locator('.choose-content__title')).toHaveText(['第三章单元测验', '第三章补充测验'])
   await expectAccessible(page)
   await items.getByRole('radio', { name: /第三章单元测验/ }).click()

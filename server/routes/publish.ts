@@ -25,6 +25,7 @@ export function publishState(s: TestServer): PublishState {
 }
 
 const NO_CLASS = fail(1, '请选择发布班级')
+const NO_PAPER = '请选择试卷'
 
 export default function register(s: TestServer): void {
   s.onReset(() => {
@@ -50,35 +51,23 @@ export default function register(s: TestServer): void {
     }),
   )
 
-  s.route(
-    'POST',
-    '/api/v1/release/publishCourseware',
+  /** A publication to classes: it names at least one class and the item it publishes. */
+  const toClasses = (kind: Publication['kind'], itemField: string, noItem: string) =>
     withUser((ctx, user) => {
       const classIds = ctx.json.class_ids
       if (!Array.isArray(classIds) || classIds.length === 0) return NO_CLASS
-      if (!ctx.json.biz_id) return fail(1, '请选择课件')
-      publishState(s).publications.push({ kind: 'courseware', uid: user.uid, body: ctx.json })
+      if (!ctx.json[itemField]) return fail(1, noItem)
+      publishState(s).publications.push({ kind, uid: user.uid, body: ctx.json })
       return ok()
-    }),
-  )
-
-  s.route(
-    'POST',
-    '/api/v1/folderPaper/publish',
-    withUser((ctx, user) => {
-      const classIds = ctx.json.class_ids
-      if (!Array.isArray(classIds) || classIds.length === 0) return NO_CLASS
-      if (!ctx.json.paper_id) return fail(1, '请选择试卷')
-      publishState(s).publications.push({ kind: 'paper', uid: user.uid, body: ctx.json })
-      return ok()
-    }),
-  )
+    })
+  s.route('POST', '/api/v1/release/publishCourseware', toClasses('courseware', 'biz_id', '请选择课件'))
+  s.route('POST', '/api/v1/folderPaper/publish', toClasses('paper', 'paper_id', NO_PAPER))
 
   s.route(
     'POST',
     '/api/v1/paper/publish',
     withUser((ctx, user) => {
-      if (!int(ctx.json.paper_id)) return fail(1, '请选择试卷')
+      if (!int(ctx.json.paper_id)) return fail(1, NO_PAPER)
       const state = publishState(s)
       const id = state.nextClassroomPaper++
       state.publications.push({ kind: 'classroomPaper', uid: user.uid, body: ctx.json, id })

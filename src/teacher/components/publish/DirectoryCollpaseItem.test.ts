@@ -24,8 +24,8 @@ const deep: FolderNode = {
 }
 
 const mountItem = (directionData: FolderNode, props: Record<string, unknown> = {}) => mount(DirectoryCollpaseItem, { props: { directionData, ...props } })
-const titles = (w: ReturnType<typeof mountItem>) => w.findAll('.directory-item__title').map((t) => t.text())
-const row = (w: ReturnType<typeof mountItem>, title: string) => w.findAll('.directory-item__row').find((r) => r.find('.directory-item__title').text() === title)!
+const titles = (w: ReturnType<typeof mountItem>) => w.findAll('.directory-row__title').map((t) => t.text())
+const row = (w: ReturnType<typeof mountItem>, title: string) => w.findAll('.directory-row').find((r) => r.find('.directory-row__title').text() === title)!
 
 describe('DirectoryCollpaseItem', () => {
   it.each([
@@ -33,8 +33,8 @@ describe('DirectoryCollpaseItem', () => {
     [1, false, undefined],
   ])('a folder of web links only, coursewareType %i: forward mark %s', async (coursewareType, marked, emitted) => {
     const w = mountItem(linksOnly, { type: 1, coursewareType })
-    expect(w.find('.directory-item__forward').exists()).toBe(marked)
-    await w.find('.directory-item__main').trigger('click')
+    expect(w.find('.directory-row__forward').exists()).toBe(marked)
+    await w.find('.directory-row__main').trigger('click')
     expect(w.emitted('choose')).toEqual(emitted)
   })
 
@@ -42,8 +42,8 @@ describe('DirectoryCollpaseItem', () => {
     const w = mountItem(deep, { type: 2 })
     expect(titles(w)).toEqual(['第一章', '1.1', '1.1.1', '1.2'])
     // Papers: only the third level holds some.
-    expect(w.findAll('.directory-item__forward')).toHaveLength(1)
-    expect(row(w, '1.1.1').find('.directory-item__forward').exists()).toBe(true)
+    expect(w.findAll('.directory-row__forward')).toHaveLength(1)
+    expect(row(w, '1.1.1').find('.directory-row__forward').exists()).toBe(true)
   })
 
   it('a second-level arrow folds its third level and also chooses its items', async () => {

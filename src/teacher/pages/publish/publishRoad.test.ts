@@ -69,14 +69,14 @@ describe('folder page', () => {
     server.answer(endpointTable.folderList, { data: null }, { data: [folder(13, '测验', { paper_list: [paper] })] }, { code: 1, msg: '服务器繁忙' })
     ;({ wrapper } = await openPage(CHAPTER, ChapterDirectory, pinia, query))
     expect(server.posted(endpointTable.folderList)).toEqual([{ cid: 101, showSortOut: true }])
-    expect(wrapper.find('.chapter-directory__empty').text()).toBe('没有更多数据了')
+    expect(wrapper.find('.choice-list__empty').text()).toBe('没有更多数据了')
     for (const _return of [1, 2]) {
       navigateTo(CLASS_DETAILS)
       navigateBack()
       await flushPromises()
     }
     expect(server.posted(endpointTable.folderList)).toHaveLength(3)
-    expect(wrapper.findAll('.directory-item__title').map((t) => t.text())).toEqual(['测验'])
+    expect(wrapper.findAll('.directory-row__title').map((t) => t.text())).toEqual(['测验'])
     expect(toasts()).toEqual(['服务器繁忙'])
   })
 
@@ -88,13 +88,13 @@ describe('folder page', () => {
     navigateTo(CLASS_DETAILS)
     navigateBack()
     await flushPromises()
-    expect(wrapper.findAll('.directory-item__title').map((t) => t.text())).toEqual(['新目录', '第一章'])
+    expect(wrapper.findAll('.directory-row__title').map((t) => t.text())).toEqual(['新目录', '第一章'])
   })
 
   it('stores the chosen papers and opens the item page with the class name whole', async () => {
     server.always(endpointTable.folderList, { data: [folder(13, '测验', { paper_list: [paper] })] })
     ;({ wrapper } = await openPage(CHAPTER, ChapterDirectory, pinia, query))
-    await wrapper.find('.directory-item__main').trigger('click')
+    await wrapper.find('.directory-row__main').trigger('click')
     expect(getStorage('paperList')).toEqual([paper])
     expect(opened(CHOOSE)).toEqual([{ classId: '1001', className: '一班&二班 #2', type: '2', cid: '101', paperType: '1' }])
   })
@@ -107,7 +107,7 @@ describe('item page', () => {
   it('lists the stored courseware of the kind; a confirmed one goes to its publishing page with the class name whole', async () => {
     setStorage('coursewareList', [interactive, link])
     ;({ wrapper } = await openPage(CHOOSE, ChoosePublishContent, pinia, { classId: 1001, className: '一班&二班 #2', type: 1, cid: 101, coursewareType: 1 }))
-    expect(wrapper.find('.choose-content__header').text()).toBe('备课区-课件')
+    expect(wrapper.find('.choice-list__header').text()).toBe('备课区-课件')
     expect(wrapper.findAll('.choose-content__title').map((t) => t.text())).toEqual(['函数与极限 课件'])
     await wrapper.find('.choose-content__row').trigger('click')
     await flushPromises()

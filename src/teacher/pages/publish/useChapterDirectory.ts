@@ -19,7 +19,8 @@ export function useChapterDirectory() {
 
   const query = ref<PublishQuery>(readPublishQuery({}))
   const tree = ref<FolderNode[]>([])
-  const loading = ref(false)
+  // The first request goes out as the page shows.
+  const loading = ref(true)
 
   const title = computed(() => {
     const kind = TITLE_KINDS[query.value.type as keyof typeof TITLE_KINDS]

@@ -1,16 +1,13 @@
 // Publishing one courseware of the preparation area to a class: its name, its publish time and, for an
 // interactive courseware, its deadline and answer time; to the whole class or to chosen groups.
-import { computed, ref } from 'vue'
+import { computed } from 'vue'
 import { endpointTable } from '@/api/endpoints'
 import { $t } from '@/locale'
 import { onLoad, setNavigationBarTitle } from '@/platform/pageHooks'
 import { useStore } from '@/store'
 import { coursewareKinds, type FolderCoursewareItem } from '@/teacher/components/publish/folderTypes'
-import { usePublishOptions } from '@/teacher/components/publish/usePublishOptions'
-import { usePublishSubmit } from '@/teacher/components/publish/usePublishSubmit'
-import { usePublishTarget } from '@/teacher/components/publish/usePublishTarget'
-import { getStorage } from '@/utils'
-import { readPublishQuery, storageKeys, storedRecord, type PublishQuery } from './publishRoutes'
+import { storageKeys } from './publishRoutes'
+import { usePublishPage } from './usePublishPage'
 
 /** Between the success notice and the way back. */
 export const COURSEWARE_BACK_DELAY = 1000
@@ -44,23 +41,17 @@ export function getCourseLogo(item: FolderCoursewareItem): string {
 export function usePublishCourseware() {
   const store = useStore()
   const publishLang = computed(() => $t('publish'))
-  const commonLang = computed(() => $t('common'))
+  const base = usePublishPage<FolderCoursewareItem>({
+    page: 'coursewarePublish',
+    storageKey: storageKeys.coursewareData,
+    backDelay: COURSEWARE_BACK_DELAY,
+    titleLabel: 'coursewareTitle',
+    titlePlaceholder: 'pleaseEnterTitleOfPublishedCourseware',
+  })
+  const { query, item: courseware, title, target, options } = base
 
-  const query = ref<PublishQuery>(readPublishQuery({}))
-  const courseware = ref<FolderCoursewareItem>({})
-  const title = ref('')
   const interactive = computed(() => query.value.coursewareType === 1)
   const logo = computed(() => getCourseLogo(courseware.value))
-
-  const target = usePublishTarget(() => ({ cid: query.value.cid, classId: query.value.classId }))
-  const options = usePublishOptions('coursewarePublish', { groupsChosen: target.groupsChosen })
-  const submit = usePublishSubmit(COURSEWARE_BACK_DELAY)
-
-  const inputOptions = computed(() => ({
-    label: commonLang.value.coursewareTitle,
-    placeholder: commonLang.value.pleaseEnterTitleOfPublishedCourseware,
-    maxlength: 100,
-  }))
 
   function publishSettings(): Record<string, unknown> {
     const sent = options.sent.value
@@ -80,18 +71,14 @@ export function usePublishCourseware() {
 
   function publishCourseware(): void {
     if (!query.value.classId || !courseware.value.id) return
-    if (submit.isBusy()) return
-    if (!options.checkSubmit()) return
-    void submit.send(endpointTable.publishCourseware, publishSettings())
+    base.publish(endpointTable.publishCourseware, publishSettings)
   }
 
   onLoad((q) => {
     const lang = publishLang.value
     setNavigationBarTitle(lang.publish + (store.lang === 'zh' ? '' : ' ') + lang.courseware)
-    query.value = readPublishQuery(q)
-    courseware.value = storedRecord<FolderCoursewareItem>(getStorage(storageKeys.coursewareData))
-    title.value = courseware.value.title ?? ''
+    base.load(q)
   })
 
-  return { publishLang, query, title, logo, interactive, inputOptions, target, options, publishCourseware }
+  return { ...base, publishLang, logo, interactive, publishCourseware }
 }

@@ -1,15 +1,12 @@
 // Publishing one test paper of the preparation area to a class with its options: name, publish time,
 // deadline, duration, how the answers are announced, whether it stays visible after hand-in, and target.
-import { computed, ref } from 'vue'
+import { computed } from 'vue'
 import { endpointTable } from '@/api/endpoints'
 import { $t } from '@/locale'
 import { onLoad, setNavigationBarTitle } from '@/platform/pageHooks'
 import type { FolderPaperItem } from '@/teacher/components/publish/folderTypes'
-import { usePublishOptions } from '@/teacher/components/publish/usePublishOptions'
-import { usePublishSubmit } from '@/teacher/components/publish/usePublishSubmit'
-import { usePublishTarget } from '@/teacher/components/publish/usePublishTarget'
-import { getStorage } from '@/utils'
-import { readPublishQuery, storageKeys, storedRecord, type PublishQuery } from './publishRoutes'
+import { storageKeys } from './publishRoutes'
+import { usePublishPage } from './usePublishPage'
 
 /** Between the success notice and the way back. */
 export const PAPER_BACK_DELAY = 800
@@ -18,21 +15,14 @@ export const PAPER_LOGO = '/teacher/static/images/publish/exercise_logo.png'
 
 export function usePublishTestPaper() {
   const publishLang = computed(() => $t('publish'))
-  const commonLang = computed(() => $t('common'))
-
-  const query = ref<PublishQuery>(readPublishQuery({}))
-  const paper = ref<FolderPaperItem>({})
-  const title = ref('')
-
-  const target = usePublishTarget(() => ({ cid: query.value.cid, classId: query.value.classId }))
-  const options = usePublishOptions('paperPublish', { groupsChosen: target.groupsChosen })
-  const submit = usePublishSubmit(PAPER_BACK_DELAY)
-
-  const inputOptions = computed(() => ({
-    label: commonLang.value.testPaperTitle,
-    placeholder: commonLang.value.inputTestPaperTitlePlaceholder,
-    maxlength: 100,
-  }))
+  const base = usePublishPage<FolderPaperItem>({
+    page: 'paperPublish',
+    storageKey: storageKeys.testPaperData,
+    backDelay: PAPER_BACK_DELAY,
+    titleLabel: 'testPaperTitle',
+    titlePlaceholder: 'inputTestPaperTitlePlaceholder',
+  })
+  const { query, item: paper, title, target, options } = base
 
   const durationRowLabel = computed(() => `${publishLang.value.testDuration}（${publishLang.value.minute}）`)
 
@@ -54,17 +44,13 @@ export function usePublishTestPaper() {
   }
 
   function publishTestPaper(): void {
-    if (submit.isBusy()) return
-    if (!options.checkSubmit()) return
-    void submit.send(endpointTable.folderPaperPush, publishSettings())
+    base.publish(endpointTable.folderPaperPush, publishSettings)
   }
 
   onLoad((q) => {
     setNavigationBarTitle(publishLang.value.publish + publishLang.value.testPaper)
-    query.value = readPublishQuery(q)
-    paper.value = storedRecord<FolderPaperItem>(getStorage(storageKeys.testPaperData))
-    title.value = paper.value.title ?? ''
+    base.load(q)
   })
 
-  return { publishLang, query, title, inputOptions, durationRowLabel, target, options, publishTestPaper }
+  return { ...base, publishLang, durationRowLabel, publishTestPaper }
 }
