@@ -58,6 +58,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
             '/api': { target, changeOrigin: true },
             '/__test__': { target, changeOrigin: true },
             '/wss': { target, ws: true, changeOrigin: true },
+            '/static/classroom': { target, changeOrigin: true },
           },
         },
       })

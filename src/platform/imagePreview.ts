@@ -19,12 +19,13 @@ export function previewImage(urls: readonly string[], startPosition = 0): void {
   // One preview at a time: a new one takes the place of the one up.
   open?.close()
 
-  let instance: { close?: () => void } | undefined
+  // Vant's preview, once it is up.
+  const preview: { instance?: { close?: () => void } } = {}
   let closed = false
   const covered = topPage()
-  const lift = coverTopPage(() => instance?.close?.())
+  const lift = coverTopPage(() => preview.instance?.close?.())
   const stopWatching = watch(topPage, (page) => {
-    if (page !== covered) instance?.close?.()
+    if (page !== covered) preview.instance?.close?.()
   })
   const finish = (): void => {
     if (closed) return
@@ -35,12 +36,12 @@ export function previewImage(urls: readonly string[], startPosition = 0): void {
   }
   const entry: OpenPreview = {
     close: () => {
-      instance?.close?.()
+      preview.instance?.close?.()
       finish()
     },
   }
   open = entry
-  instance = showImagePreview({
+  preview.instance = showImagePreview({
     images,
     startPosition: Math.min(Math.max(0, Math.floor(startPosition) || 0), images.length - 1),
     closeable: true,
@@ -49,7 +50,7 @@ export function previewImage(urls: readonly string[], startPosition = 0): void {
     onClose: finish,
   })
   // Without a browser there is no preview to wait for.
-  if (!instance) finish()
+  if (!preview.instance) finish()
 }
 
 /** Whether a preview is up. */
