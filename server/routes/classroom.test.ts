@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { createTestServer, type TestServer } from '../app.ts'
+import { callApi } from '../testApi.ts'
 import { coursesState } from './courses.ts'
 
 let s: TestServer
@@ -16,15 +17,7 @@ const TEACHER = 'demo-teacher-token'
 const STUDENT = 'demo-student-token'
 const ASSISTANT = 'demo-assistant-token'
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, token: string) {
-  const query = method === 'GET' ? '?' + new URLSearchParams(params as Record<string, string>).toString() : ''
-  const res = await fetch(s.urls.main + path + query, {
-    method,
-    headers: { 'Content-Type': 'application/json', token },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  })
-  return (await res.json()) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown>, token: string) => callApi(s, method, path, params, token)
 
 const remote = (type: number, token: string, tid = 5001) => call('POST', '/api/v1/remote/status', { tid: String(tid), type }, token)
 

@@ -56,6 +56,24 @@ export interface ClassInfo {
  */
 export type CoursewareLoadMode = 0 | 1
 
+/**
+ * GET a record: the `data` of a good reply (an empty record when it has none); null after a refusal, whose
+ * message shows, or when no reply came.
+ */
+export async function askRecord<T extends object>(path: string, params: Record<string, unknown>): Promise<Partial<T> | null> {
+  let reply
+  try {
+    reply = await get<T | null>(path, params)
+  } catch {
+    return null
+  }
+  if (reply.code !== 0) {
+    $toast(reply.msg)
+    return null
+  }
+  return reply.data ?? {}
+}
+
 export function useClassroomContent(options: { tid: () => string; classId: () => string; children: RemoteChildren }) {
   const store = useStore()
   const classRoom = useClassRoomStore()
@@ -70,17 +88,8 @@ export function useClassroomContent(options: { tid: () => string; classId: () =>
 
   async function getCoursewareDetail(id: unknown, mode: CoursewareLoadMode, pageIndex = 0): Promise<void> {
     if (!id || id === '0') return
-    let reply
-    try {
-      reply = await get<CoursewareData | null>(endpointTable.coursewareDetail, { id })
-    } catch {
-      return
-    }
-    if (reply.code !== 0) {
-      $toast(reply.msg)
-      return
-    }
-    const record = reply.data ?? {}
+    const record = await askRecord<CoursewareData>(endpointTable.coursewareDetail, { id })
+    if (!record) return
     coursewareData.value = record
     coursewareType.value = record.type === 1 ? INTERACTIVE_COURSEWARE_TYPE : 0
     // The tabs rebuild their page lists from the new record first.
@@ -98,17 +107,8 @@ export function useClassroomContent(options: { tid: () => string; classId: () =>
 
   /** The classroom record: in class it becomes the current classroom; otherwise back to the course tab. */
   async function getTangDetail(): Promise<void> {
-    let reply
-    try {
-      reply = await get<ClassRoomData | null>(endpointTable.tangDetail, { tid: options.tid() })
-    } catch {
-      return
-    }
-    if (reply.code !== 0) {
-      $toast(reply.msg)
-      return
-    }
-    const record = reply.data ?? {}
+    const record = await askRecord<ClassRoomData>(endpointTable.tangDetail, { tid: options.tid() })
+    if (!record) return
     ismyketang.value = record.uid ?? 0
     if (record.state === 1) {
       classRoom.changeClassRoomData(record)

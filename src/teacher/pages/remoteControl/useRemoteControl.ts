@@ -23,7 +23,7 @@ import { useAttendancePoll } from './useAttendancePoll'
 import { provideClassroomPushRouter } from './classroomPushes'
 import { useClassEnding } from './useClassEnding'
 import { useClassroomCommands } from './useClassroomCommands'
-import { useClassroomContent } from './useClassroomContent'
+import { askRecord, useClassroomContent } from './useClassroomContent'
 import { useRemoteChildren } from './remoteChildren'
 import { useRemoteHolder } from './useRemoteHolder'
 
@@ -159,13 +159,7 @@ export function useRemoteControl(dialog: Readonly<Ref<DialogHandle | null>>) {
 
   /** The classroom record to join as a student: this classroom's, asked first when none is kept. */
   async function studentViewRecord(): Promise<ClassRoomData | null> {
-    if (classroomRecord.value) return classroomRecord.value
-    const reply = await get<ClassRoomData | null>(endpointTable.tangDetail, { tid: tid.value })
-    if (reply.code !== 0) {
-      $toast(reply.msg)
-      return null
-    }
-    return reply.data ?? {}
+    return classroomRecord.value ?? (await askRecord<ClassRoomData>(endpointTable.tangDetail, { tid: tid.value }))
   }
 
   /** The teacher's way into the own classroom as a student: the remote is let go first. */
