@@ -8,6 +8,7 @@ export interface ConfirmDialogOptions {
   title: string
   message: string
   confirmButtonColor?: string
+  cancelButtonColor?: string
   showCancelButton?: boolean
 }
 
@@ -32,6 +33,7 @@ export function openConfirmDialog(options: ConfirmDialogOptions): Promise<boolea
           message: options.message,
           showCancelButton: options.showCancelButton ?? true,
           confirmButtonColor: options.confirmButtonColor,
+          cancelButtonColor: options.cancelButtonColor,
           teleport: 'body',
           callback: (action?: string) => finish(action === 'confirm'),
           // Vant emits "confirm" before it closes; the close alone would settle the answer as false.
