@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import WebSocket from 'ws'
 import { createTestServer, type TestServer } from '../app.ts'
-import { callApi } from '../testApi.ts'
+import { callApi, stompListener, until } from '../testApi.ts'
 import { coursesState } from './courses.ts'
 
 let s: TestServer
@@ -20,39 +19,7 @@ const ASSISTANT = 'demo-assistant-token'
 const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown>, token: string) => callApi(s, method, path, params, token)
 
 const remote = (type: number, token: string, tid = 5001) => call('POST', '/api/v1/remote/status', { tid: String(tid), type }, token)
-
-/** A phone subscribed to one queue; `bodies` holds the message bodies it received. */
-async function listener(token: string, destination: string) {
-  const ws = new WebSocket(s.urls.main.replace('http', 'ws') + '/wss/websocket')
-  const bodies: unknown[] = []
-  let connected = () => {}
-  const ready = new Promise<void>((r) => (connected = r))
-  ws.on('message', (d) => {
-    const text = d.toString()
-    if (text.startsWith('CONNECTED')) connected()
-    if (text.startsWith('MESSAGE')) bodies.push(JSON.parse(text.slice(text.indexOf('\n\n') + 2, text.indexOf('\0'))))
-  })
-  await new Promise((r) => ws.once('open', r))
-  ws.send(`CONNECT\naccept-version:1.2\ntoken:${token}\nheart-beat:0,0\n\n\0SUBSCRIBE\nid:sub-0\ndestination:${destination}\n\n\0`)
-  await ready
-  // The SUBSCRIBE is read right after the CONNECT; wait until the server holds it.
-  for (;;) {
-    const { data } = await (await fetch(`${s.urls.main}/__test__/stomp/connections`)).json()
-    if (data.connections.some((c: { subscriptions: unknown[] }) => c.subscriptions.length > 0)) break
-  }
-  return { bodies, close: () => ws.close() }
-}
-
-async function until(check: () => void): Promise<void> {
-  for (let i = 0; ; i++) {
-    try {
-      return check()
-    } catch (e) {
-      if (i > 200) throw e
-      await new Promise((r) => setTimeout(r, 5))
-    }
-  }
-}
+const listener = (token: string, destination: string) => stompListener(s, token, destination)
 
 describe('the remote of a classroom', () => {
   it('goes to the first asker; another asker learns the holder', async () => {
@@ -105,8 +72,10 @@ describe('ending a classroom', () => {
     const teacher = await listener(TEACHER, '/user/10001/5001/teacherApp/queue/getResponse')
     const student = await listener(STUDENT, '/user/20001/5001/student/queue/getResponse')
     expect((await call('POST', '/api/v1/tang/end', { id: '5001' }, TEACHER)).code).toBe(0)
-    const over = { type: 1, data: { push_type: 7, tid: 5001, title: '高等数学 数学一班' } }
-    await until(() => expect([teacher.bodies, student.bodies]).toEqual([[over], [over]]))
+    const over = { type: 1, data: { push_type: 7, tid: 5001, title: '本节课已下课' } }
+    // The students' copy is the classroom log's, stamped with its time.
+    const logged = { type: 1, data: { ...over.data, create_time: expect.any(Number) } }
+    await until(() => expect([teacher.bodies, student.bodies]).toEqual([[over], [logged]]))
     expect(coursesState(s).classrooms.find((r) => r.id === 5001)?.state).toBe(2)
     expect((await call('POST', '/api/v1/tang/end', { id: '5001' }, TEACHER)).msg).toBe('课堂已结束')
     teacher.close()

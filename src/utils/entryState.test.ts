@@ -27,7 +27,7 @@ const ok = (data?: unknown): Reply => ({ code: 0, msg: 'success', data })
 let replies: Record<string, Reply | (() => Promise<Reply>)>
 const asked = () => vi.mocked(get).mock.calls.map(([path, query]) => [path, query])
 /** The pages opened, with the query as the page receives it (texts; fields left out stay out). */
-const opened = () =>
+const opened = (): [string, Record<string, string>][] =>
   vi.mocked(navigateTo).mock.calls.map(([route, query]) => [
     route,
     Object.fromEntries(Object.entries(query ?? {}).filter(([, v]) => v !== undefined).map(([k, v]) => [k, String(v)])),
