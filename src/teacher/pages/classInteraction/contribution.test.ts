@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
 import { get } from '@/api/request'
 import { resetGlobalData } from '@/platform/globalData'
-import { navigateTo, navigationHistory, resetNavigator, type QueryInput } from '@/platform/navigator'
+import { navigateBack, navigateTo, navigationHistory, registerTestRoute, resetNavigator, type QueryInput } from '@/platform/navigator'
 import PageStack from '@/platform/PageStack.vue'
 import { useStore } from '@/store'
 import { pinia } from '@/store/pinia'
@@ -14,6 +15,16 @@ vi.mock('@/utils/pageHelpers', () => ({
   $loading: Object.assign(vi.fn(), { close: vi.fn() }),
 }))
 vi.mock('@/platform/app', () => ({ quitApp: vi.fn(() => false) }))
+// The preview covers the page as the real one does; the test lifts it.
+const preview = vi.hoisted(() => ({ lift: () => {} }))
+vi.mock('@/platform/imagePreview', async () => {
+  const { coverTopPage } = await import('@/platform/navigator')
+  return {
+    previewImage: () => {
+      preview.lift = coverTopPage()
+    },
+  }
+})
 
 const ROUTE = 'teacher/pages/classInteraction/contribution'
 const PUBLISH = 'pages/contribution/publishContribution'
@@ -32,11 +43,16 @@ async function openPage(platform: string, query: QueryInput = { tid: 5001, class
 const buttons = () => wrapper.findAll('.publish-button')
 const publishes = () => navigationHistory.filter((r) => r.route === PUBLISH).map((r) => r.query)
 
+registerTestRoute('t/elsewhere', defineComponent(() => () => h('main', 'elsewhere')))
+
+const picture = { id: 7001, content: '', img_video_type: 1, img_video_url: 'https://files.example/p.png', create_time: '2026-03-09 10:40:00' }
+const listAsks = () => vi.mocked(get).mock.calls.filter(([path]) => path === '/api/v1/tang/gao/list').map(([, params]) => params)
+
 beforeEach(() => {
   setActivePinia(pinia)
   resetNavigator()
   resetGlobalData()
-  vi.mocked(get).mockResolvedValue({ code: 0, msg: '', data: { items: [], totalPage: 0 } })
+  vi.mocked(get).mockReset().mockResolvedValue({ code: 0, msg: '', data: { items: [picture], totalPage: 1 } })
 })
 
 afterEach(() => {
@@ -64,3 +80,17 @@ describe('the publish button of the contributions page', () => {
   })
 })
 
+
+describe('showing the contributions page again', () => {
+  it.each([
+    { name: 'after another page reloads page 1', leave: () => navigateTo('t/elsewhere'), back: () => navigateBack(), asks: 2 },
+    { name: 'after the picture preview loads nothing', leave: () => wrapper.get('[data-test="picture"]').trigger('click'), back: () => preview.lift(), asks: 1 },
+  ])('$name', async ({ leave, back, asks }) => {
+    await openPage('android')
+    await leave()
+    await flushPromises()
+    back()
+    await flushPromises()
+    expect(listAsks()).toEqual(Array(asks).fill({ tid: 5001, limit: 10, page: 1 }))
+  })
+})
