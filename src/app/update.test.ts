@@ -136,7 +136,7 @@ describe('checkVersion', () => {
       })
       offering()
       await checkVersion()
-      expect(fakes.showLoading).toHaveBeenCalledWith(expect.objectContaining({ message: '正在下载更新,请稍等...', forbidClick: true }))
+      expect(fakes.showLoading).toHaveBeenCalledWith(expect.objectContaining({ message: '正在下载更新,请稍等...', forbidClick: true, role: 'status' }))
       expect(fakes.download).toHaveBeenCalledWith(OFFER.app_url, expect.any(Function))
       expect(fakes.install).toHaveBeenCalledWith('/cache/quorvel-update.apk')
       expect(fakes.loadingClose).toHaveBeenCalledTimes(2)

@@ -3,6 +3,7 @@
 import { showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
 import { openConfirmDialog } from '@/utils/confirmDialog'
+import { TOAST_STATUS } from '@/utils/toastStatus'
 
 /** These texts read the same in both languages. */
 const UPDATE_TITLE = '更新提示'
@@ -23,7 +24,7 @@ export async function reportUpdateFailed(): Promise<void> {
 
 /** The download's loading indicator; its mask blocks touches until it is closed. */
 export function showDownloading(): { close(): void } {
-  return showLoadingToast({ message: DOWNLOADING_TEXT, forbidClick: true, duration: 0 })
+  return showLoadingToast({ ...TOAST_STATUS, message: DOWNLOADING_TEXT, forbidClick: true, duration: 0 })
 }
 
 /** A modal with confirm and cancel buttons: true when confirmed. */
