@@ -1,8 +1,7 @@
 // The user's own contributions, page by page in the server's order: all of them, or those of one classroom.
 import { computed, ref } from 'vue'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { endpointTable } from '@/api/endpoints'
+import { previewPicture } from '@/components/picturePreview'
 import { get } from '@/api/request'
 import { $t } from '@/locale'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/pageHooks'
@@ -73,13 +72,9 @@ export function useMyContributions() {
 
   function preview(url: string): void {
     previewOpen = true
-    showImagePreview({
-      images: [url],
-      closeable: true,
-      // Closing the preview brings the page back, as showing it again does.
-      onClose: () => {
-        previewOpen = false
-      },
+    // Closing the preview brings the page back, as showing it again does.
+    previewPicture(url, () => {
+      previewOpen = false
     })
   }
 
