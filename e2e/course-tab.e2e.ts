@@ -200,13 +200,20 @@ test('the banner counts the running classrooms and enters each on the right side
   await expect(lines).toHaveText(['高等数学教数学一班', '大学英语学英语一班'])
   await expectAccessible(page)
 
-  // The classroom the teacher teaches: the remote control page, without a join.
+  // The classroom the teacher teaches: the remote control page, without a join. The remote's own classroom
+  // record is refused here, so whatever is stored would be the banner's; its start prompt was answered before.
+  server.script('/api/v1/tang/getById', [{ code: 1, msg: '课堂不存在' }])
+  await page.evaluate(() => localStorage.setItem('isStartClass', JSON.stringify({ tid: '5001' })))
   await lines.first().click()
   await expect.poll(() => classroomEntries(page)).toEqual([
     { method: 'redirectTo', route: REMOTE, query: { courseId: '101', courseName: '高等数学', classId: '1001', tid: '5001' } },
   ])
+  await server.waitForRequests('/api/v1/tang/getById')
   expect(server.requests(TANG_JOIN)).toHaveLength(0)
   expect(await classRoomData(page)).toEqual({})
+  // Back to the course tab by the remote's home icon.
+  await topPage(page, REMOTE).locator('[data-test="remote-home"]').click()
+  await expect(tab).toBeVisible()
 
   // A classroom of a class the teacher attends: joined as a student from the banner.
   await lines.nth(1).click()

@@ -1,10 +1,10 @@
 // The end-to-end harness: every worker runs its own classroom test server and a `vite preview` of the e2e
 // build that proxies the API and the push channel to it, so tests can script replies freely.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import { preview, type PreviewServer } from 'vite'
 import type { AddressInfo } from 'node:net'
 import { createTestServer, type LoggedRequest, type ScriptedReply, type TestServer } from '../server/app.ts'
-import { demoSessions, demoStudent, demoTeacher } from '../server/fixtures/accounts.ts'
+import { demoAssistant, demoSessions, demoStudent, demoTeacher } from '../server/fixtures/accounts.ts'
 import { e2eOutDir } from './chromium.ts'
 
 export interface NavigationRecord {
@@ -58,6 +58,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
             '/api': { target, changeOrigin: true },
             '/__test__': { target, changeOrigin: true },
             '/wss': { target, ws: true, changeOrigin: true },
+            '/static/classroom': { target, changeOrigin: true },
           },
         },
       })
@@ -101,9 +102,12 @@ export async function openApp(page: Page, server: ServerControl, options: { stor
   await page.goto(server.appUrl + '/' + (options.route ? `#/${options.route}` : ''))
 }
 
-/** Storage of a signed-in user: first launch done, tokens and user record stored. */
-export function signedIn(role: 'teacher' | 'student' = 'teacher', extra: Record<string, unknown> = {}): Record<string, unknown> {
-  const account = role === 'teacher' ? demoTeacher : demoStudent
+/**
+ * Storage of a signed-in user: first launch done, tokens and user record stored. The assistant is 张三, who
+ * assists in 数学一班 and keeps the student identity there.
+ */
+export function signedIn(role: 'teacher' | 'student' | 'assistant' = 'teacher', extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const account = { teacher: demoTeacher, student: demoStudent, assistant: demoAssistant }[role]
   const session = demoSessions.find((s) => s.uid === account.uid)!
   const { password: _password, ...userInfo } = account
   return { isAppFirstLaunch: true, token: session.token, refToken: session.refToken, userInfo, ...extra }
@@ -134,4 +138,64 @@ export async function pages(page: Page): Promise<PageRecord[]> {
 /** The frame of the page `route` while it shows (the frames of pages beneath the top are hidden). */
 export function topPage(page: Page, route: string) {
   return page.locator(`[data-route="${route}"]:visible`)
+}
+
+/** A subscription of the push channel as the test server records it. */
+export interface StompSubscription {
+  id: string
+  destination: string
+  unsubscribedAt: number | null
+}
+
+/** A push-channel connection as the test server records it. */
+export interface StompConnection {
+  id: number
+  state: 'open' | 'dropped' | 'closed'
+  token: string | null
+  subscriptions: StompSubscription[]
+}
+
+async function stompControl<T>(server: ServerControl, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${server.server.urls.main}/__test__/stomp/${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) })
+  return ((await res.json()) as { data: T }).data
+}
+
+/** The push channel of the worker's test server, as a test drives it. */
+export const stomp = {
+  /** Pushes classroom messages to every subscription of `destination`; the number of frames sent. */
+  send: async (server: ServerControl, destination: string, messages: unknown[]) =>
+    (await stompControl<{ delivered: number }>(server, 'POST', 'send', { destination, messages })).delivered,
+  connections: async (server: ServerControl) => (await stompControl<{ connections: StompConnection[] }>(server, 'GET', 'connections')).connections,
+  /** Closes every connection (or one) with a close frame. */
+  close: (server: ServerControl, id?: number) => stompControl(server, 'POST', 'close', id === undefined ? {} : { id }),
+}
+
+/**
+ * Waits until an open connection (opened after connection `after`, when given) holds a live subscription to
+ * `destination`; that connection.
+ */
+export async function waitForSubscription(server: ServerControl, destination: string, options: { after?: number } = {}): Promise<StompConnection> {
+  let found: StompConnection | undefined
+  await expect
+    .poll(
+      async () => {
+        found = (await stomp.connections(server)).find(
+          (c) =>
+            c.state === 'open' &&
+            c.id > (options.after ?? 0) &&
+            c.subscriptions.some((x) => x.destination === destination && x.unsubscribedAt === null),
+        )
+        return found !== undefined
+      },
+      { message: `a subscription to ${destination}` },
+    )
+    .toBe(true)
+  return found!
+}
+
+/** A second phone: a browser context of its own with the project's device settings. */
+export async function secondPhone(browser: Browser): Promise<Page> {
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, userAgent } = test.info().project.use
+  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, userAgent })
+  return context.newPage()
 }

@@ -8,10 +8,12 @@ const appPort = Number(process.env.APP_PORT ?? 5173)
 
 const server = await createTestServer({ port, secondPort: Number(process.env.SECOND_PORT ?? port + 1) })
 process.env.VITE_DEFAULT_SERVER ??= server.urls.main
-// Demo settings of a deployment: the agreements the test server hosts and a customer-service number.
+// Demo settings of a deployment: the agreements and the classroom QR picture the test server hosts and a
+// customer-service number.
 process.env.VITE_USER_AGREEMENT_URL ??= `${server.urls.main}/agreement/user-agreement.html`
 process.env.VITE_PRIVACY_POLICY_URL ??= `${server.urls.main}/agreement/privacy-policy.html`
 process.env.VITE_SERVICE_PHONE ??= '400-820-1234'
+process.env.VITE_CLASSROOM_QRCODE_URL ??= `${server.urls.main}/static/classroom/qrcode.svg`
 
 const vite = await createServer({ server: { host: '127.0.0.1', port: appPort } })
 await vite.listen()

@@ -22,3 +22,6 @@ export const appVersion = setting(env.VITE_APP_VERSION, packageVersion)
 
 /** The app's App Store identifier; the iOS update opens its store page. */
 export const appStoreId = setting(env.VITE_APP_STORE_ID)
+
+/** The classroom QR picture that the remote's class code dialog previews: one picture for every classroom. */
+export const classroomQrcodeUrl = setting(env.VITE_CLASSROOM_QRCODE_URL)

@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_STORE_ID?: string
+  /** The classroom QR picture of the remote's class code dialog. */
+  readonly VITE_CLASSROOM_QRCODE_URL?: string
 }
 
 interface ImportMeta {

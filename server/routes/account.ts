@@ -96,9 +96,13 @@ export default function register(s: TestServer): void {
   s.route('GET', '/api/v1/user/getInfo', (ctx) => {
     const user = sessionUser(ctx)
     if (!user) return EXPIRED
+    // Asked with another account's `uid`: that account's record (the remote's holder dialog names its holder).
+    const asked = ctx.query.uid ? Number(ctx.query.uid) : user.uid
+    const account = asked === user.uid ? user : accountState(s).accounts.find((a) => a.uid === asked)
+    if (!account) return fail(1, '用户不存在')
     // Asked with `class_id`: the user's record within that class, with the fields other domains add.
-    const inClass = ctx.query.class_id ? (classUserFields.get(s) ?? []).map((f) => f(user.uid, Number(ctx.query.class_id))) : []
-    return ok(Object.assign(userRecord(user), ...inClass))
+    const inClass = ctx.query.class_id ? (classUserFields.get(s) ?? []).map((f) => f(account.uid, Number(ctx.query.class_id))) : []
+    return ok(Object.assign(userRecord(account), ...inClass))
   })
 
   // The app tells the server its language: "zh_CN" or "en_US".

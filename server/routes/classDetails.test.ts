@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createTestServer, type TestServer } from '../app.ts'
+import { callApi } from '../testApi.ts'
 import { accountState, openSession } from './account.ts'
 import { demoStudent } from '../fixtures/accounts.ts'
 
@@ -15,15 +16,7 @@ beforeEach(() => s.reset())
 const TEACHER = 'demo-teacher-token'
 const STUDENT = 'demo-student-token'
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, token: string) {
-  const query = method === 'GET' ? '?' + new URLSearchParams(params as Record<string, string>).toString() : ''
-  const res = await fetch(s.urls.main + path + query, {
-    method,
-    headers: { 'Content-Type': 'application/json', token },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  })
-  return (await res.json()) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown>, token: string) => callApi(s, method, path, params, token)
 
 describe('class details endpoints', () => {
   it.each([

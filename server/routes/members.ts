@@ -29,7 +29,7 @@ const NO_RIGHT = fail(1, '没有操作权限')
 const NO_SUCH_MEMBER = fail(1, '该成员不在班级中')
 
 /** The users a member record can name: the accounts (as edited) and the other people of the demo school. */
-function userOf(s: TestServer, uid: number): MemberUser {
+export function userOf(s: TestServer, uid: number): MemberUser {
   const account = accountState(s).accounts.find((a) => a.uid === uid)
   const other = [otherTeacher, ...moreStudents, ...assistantUsers].find((u) => u.uid === uid)
   const user = account ?? other

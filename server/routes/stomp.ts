@@ -56,6 +56,29 @@ interface SendRequest {
   together?: boolean
 }
 
+type Sender = (destination: string, messages: unknown[], together?: boolean) => number
+const senders = new WeakMap<TestServer, Sender>()
+
+/**
+ * Pushes messages to every open subscription of `destination`, as `/__test__/stomp/send` does: the way other
+ * domains push classroom messages. Answers the number of frames sent (0 while nobody listens there).
+ */
+export function pushMessages(s: TestServer, destination: string, messages: unknown[], together = false): number {
+  return senders.get(s)?.(destination, messages, together) ?? 0
+}
+
+/** The queues of one user in one classroom, as the app subscribes to them. */
+export const queues = {
+  teacher: (uid: number, tid: number) => `/user/${uid}/${tid}/teacherApp/queue/getResponse`,
+  student: (uid: number, tid: number) => `/user/${uid}/${tid}/student/queue/getResponse`,
+  studentLive: (uid: number, tid: number) => `/user/${uid}/${tid}/student/queue-live/getResponse`,
+}
+
+/** A classroom message as the server pushes it: the event in `data`, discriminated by its `push_type`. */
+export function classroomMessage(data: { push_type: number; tid: number; [field: string]: unknown }, type = 1): { type: number; data: typeof data } {
+  return { type, data }
+}
+
 const escapeHeader = (v: string) => v.replace(/\\/g, '\\\\').replace(/\r/g, '\\r').replace(/\n/g, '\\n').replace(/:/g, '\\c')
 const unescapeHeader = (v: string) =>
   v.replace(/\\(.)/g, (_m, c: string) => ({ r: '\r', n: '\n', c: ':', '\\': '\\' })[c] ?? c)
@@ -224,9 +247,7 @@ export default function register(s: TestServer): void {
     return connections.filter((c) => states.includes(c.record.state) && (id === undefined || c.record.id === Number(id)))
   }
 
-  s.control('POST', '/stomp/send', (ctx) => {
-    const { destination, messages, together } = ctx.json as SendRequest
-    if (!destination || !Array.isArray(messages)) return fail(400, 'destination and messages are required')
+  function send(destination: string, messages: unknown[], together = false): number {
     const bodies = messages.map((m) => (typeof m === 'string' ? m : JSON.stringify(m)))
     let delivered = 0
     for (const c of targets(undefined, ['open'])) {
@@ -254,7 +275,14 @@ export default function register(s: TestServer): void {
       else for (const f of frames) write(c, f)
       delivered += frames.length
     }
-    return ok({ delivered })
+    return delivered
+  }
+  senders.set(s, send)
+
+  s.control('POST', '/stomp/send', (ctx) => {
+    const { destination, messages, together } = ctx.json as SendRequest
+    if (!destination || !Array.isArray(messages)) return fail(400, 'destination and messages are required')
+    return ok({ delivered: send(destination, messages, together) })
   })
 
   s.control('POST', '/stomp/close', (ctx) => {

@@ -1,7 +1,8 @@
 // The phone transport: what it hands Capacitor's native HTTP and how it reads the answer. (The web
-// transport is exercised over real loopback HTTP by the request client's tests.)
+// transport is exercised over real loopback HTTP by the request client's tests.) The binary fetch on both.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { nativeTransport, TransportError, type HttpRequest } from './http'
+import { createTestServer } from '../../server/app.ts'
+import { HttpStatusError, nativeFetchBinary, nativeTransport, TransportError, webFetchBinary, type HttpRequest } from './http'
 
 const nativeRequest = vi.hoisted(() => vi.fn())
 vi.mock('@capacitor/core', () => ({
@@ -52,5 +53,34 @@ describe('native transport', () => {
     const e = await nativeTransport.send({ ...base, timeout: 50 }).catch((err: unknown) => err)
     expect(e).toBeInstanceOf(TransportError)
     expect((e as TransportError).reason).toBe(reason)
+  })
+})
+
+describe('binary fetch', () => {
+  it('on a phone reads the native base64 reply back into bytes of the reply\'s type', async () => {
+    nativeRequest.mockResolvedValue({ status: 200, data: btoa('PNG bytes'), headers: { 'Content-Type': 'image/png' }, url: '' })
+    const blob = await nativeFetchBinary('http://127.0.0.1:1/slide.png', 5000)
+    expect([blob.type, await blob.text()]).toEqual(['image/png', 'PNG bytes'])
+    expect(nativeRequest.mock.calls[0][0]).toMatchObject({ method: 'GET', responseType: 'blob', readTimeout: 5000 })
+  })
+
+  it.each([
+    { case: 'a status other than 2xx', answer: () => Promise.resolve({ status: 404, data: '', headers: {}, url: '' }), error: HttpStatusError },
+    { case: 'a native failure', answer: () => Promise.reject(new Error('refused')), error: TransportError },
+  ])('on a phone $case fails', async ({ answer, error }) => {
+    nativeRequest.mockImplementation(answer)
+    await expect(nativeFetchBinary('http://127.0.0.1:1/x.png', 5000)).rejects.toBeInstanceOf(error)
+  })
+
+  it('in the browser fetches the bytes of another server, and fails on a missing file', async () => {
+    const server = await createTestServer()
+    try {
+      const blob = await webFetchBinary(`${server.urls.main}/static/slides/slide-1.png`, 5000)
+      const head = new Uint8Array(await blob.arrayBuffer()).slice(1, 4)
+      expect(String.fromCharCode(...head)).toBe('PNG')
+      await expect(webFetchBinary(`${server.urls.main}/static/slides/none.png`, 5000)).rejects.toBeInstanceOf(HttpStatusError)
+    } finally {
+      await server.close()
+    }
   })
 })

@@ -162,3 +162,73 @@ export const nativeTransport: HttpTransport = {
 export function httpTransport(): HttpTransport {
   return isNative() ? nativeTransport : webTransport
 }
+
+/** The server answered a binary fetch with an HTTP status other than 2xx. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`the server answered ${status}`)
+    this.name = 'HttpStatusError'
+  }
+}
+
+export type BinaryFetch = (url: string, timeout: number) => Promise<Blob>
+
+/** A GET whose reply is kept as bytes (pictures to draw on). The other server must send CORS headers. */
+export const webFetchBinary: BinaryFetch = async (url, timeout) => {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout)
+  try {
+    const res = await fetch(url, { signal: controller.signal })
+    if (!res.ok) throw new HttpStatusError(res.status)
+    return await res.blob()
+  } catch (e) {
+    if (e instanceof HttpStatusError) throw e
+    throw new TransportError(timedOut ? 'timeout' : 'network')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function headerValue(headers: Record<string, string> | undefined, name: string): string {
+  const key = Object.keys(headers ?? {}).find((k) => k.toLowerCase() === name)
+  return key ? String(headers![key]) : ''
+}
+
+function base64ToBlob(data: string, type: string): Blob {
+  const text = atob(data)
+  const bytes = new Uint8Array(text.length)
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i)
+  return new Blob([bytes], { type })
+}
+
+/** On a phone the native HTTP fetches the bytes (no CORS there); they come back as base64. */
+export const nativeFetchBinary: BinaryFetch = async (url, timeout) => {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // As for the text transport: the native call cannot be aborted, the fetch still ends at the time-out.
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TransportError('timeout')), timeout)
+  })
+  const exchange = async (): Promise<Blob> => {
+    const res = await CapacitorHttp.request({ url, method: 'GET', responseType: 'blob', connectTimeout: timeout, readTimeout: timeout })
+    if (res.status < 200 || res.status >= 300) throw new HttpStatusError(res.status)
+    const body: unknown = res.data
+    if (body instanceof Blob) return body
+    return base64ToBlob(typeof body === 'string' ? body : '', headerValue(res.headers, 'content-type') || 'application/octet-stream')
+  }
+  try {
+    return await Promise.race([exchange(), expiry])
+  } catch (e) {
+    throw e instanceof TransportError || e instanceof HttpStatusError ? e : new TransportError('network')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** The bytes at an address, by the runtime's own HTTP. */
+export function fetchBinary(url: string, timeout: number): Promise<Blob> {
+  return isNative() ? nativeFetchBinary(url, timeout) : webFetchBinary(url, timeout)
+}

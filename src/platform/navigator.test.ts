@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import {
   buildAddress,
   clearNavigationHistory,
+  coverTopPage,
   getCurrentPages,
   handleBackAction,
   livePages,
@@ -284,6 +285,27 @@ describe('mounted page stack', () => {
     setPagesForeground(false)
     setPagesForeground(true)
     expect(events).toEqual(['t/b:hide', 't/b:show'])
+  })
+
+  it('hides the page on top under a cover until it is lifted; a foreground return meanwhile shows nothing; back closes the cover', async () => {
+    navigateTo('t/a')
+    navigateTo('t/b')
+    await settle()
+    events.length = 0
+    const close = vi.fn()
+    const lift = coverTopPage(close)
+    expect(events).toEqual(['t/b:hide'])
+    setPagesForeground(false)
+    setPagesForeground(true)
+    expect(events).toEqual(['t/b:hide'])
+    expect(handleBackAction()).toBe(true)
+    expect(close).toHaveBeenCalledOnce()
+    expect(routesOf()).toEqual(['t/a', 't/b'])
+    lift()
+    lift()
+    expect(events).toEqual(['t/b:hide', 't/b:show'])
+    expect(handleBackAction()).toBe(true)
+    expect(routesOf()).toEqual(['t/a'])
   })
 
   it('keeps a hidden page mounted with its state; only the top shows', async () => {

@@ -77,6 +77,12 @@ const tabPages = shallowReactive(new Map<string, PageInstance>())
 let nextId = 1
 let foreground = true
 
+/** Full-screen views laid over the page on top (a picture preview), newest last. */
+interface Cover {
+  close: () => void
+}
+const covers: Cover[] = []
+
 // ---------------------------------------------------------------------------------------------------------
 // Routes and addresses
 
@@ -184,7 +190,7 @@ function applyOrientation(config: RouteConfig): void {
 }
 
 function show(page: PageInstance): void {
-  if (!page.ready || page.visible || !page.alive || !foreground || top() !== page) return
+  if (!page.ready || page.visible || !page.alive || !foreground || covers.length > 0 || top() !== page) return
   page.visible = true
   applyOrientation(page.config)
   run(page, 'show')
@@ -220,6 +226,24 @@ export function setPagesForeground(active: boolean): void {
   if (!current) return
   if (active) show(current)
   else hide(current)
+}
+
+/**
+ * Lays a full-screen view (a picture preview) over the page on top: the page hides now and shows again when
+ * the returned function lifts the cover; a return to the foreground meanwhile shows nothing. `close` closes
+ * the view itself, and the back action calls it instead of leaving the page. Lifting twice does nothing.
+ */
+export function coverTopPage(close: () => void = () => {}): () => void {
+  const cover: Cover = { close }
+  covers.push(cover)
+  hide(top())
+  return () => {
+    const at = covers.indexOf(cover)
+    if (at < 0) return
+    covers.splice(at, 1)
+    const current = top()
+    if (current) show(current)
+  }
 }
 
 export function firePageEvent(page: PageInstance, event: 'pullDownRefresh' | 'reachBottom' | 'navigationBarButtonTap', arg?: unknown): void {
@@ -433,16 +457,22 @@ export function resetNavigator(): void {
   closeAll()
   records.length = 0
   foreground = true
+  covers.length = 0
 }
 
 // ---------------------------------------------------------------------------------------------------------
 // The back action and the browser's address
 
 /**
- * The hardware or browser back: one page back; on a root page (or the last page) the app is left.
- * Returns true when a page was closed.
+ * The hardware or browser back: a view covering the page on top closes; otherwise one page back, and on a
+ * root page (or the last page) the app is left. Returns true when a view or a page was closed.
  */
 export function handleBackAction(): boolean {
+  const cover = covers.at(-1)
+  if (cover) {
+    cover.close()
+    return true
+  }
   const current = top()
   if (!current || current.config.root || stack.length <= 1) {
     quitApp()

@@ -8,6 +8,7 @@ export interface ConfirmDialogOptions {
   title: string
   message: string
   confirmButtonColor?: string
+  cancelButtonColor?: string
   showCancelButton?: boolean
 }
 
@@ -32,6 +33,7 @@ export function openConfirmDialog(options: ConfirmDialogOptions): Promise<boolea
           message: options.message,
           showCancelButton: options.showCancelButton ?? true,
           confirmButtonColor: options.confirmButtonColor,
+          cancelButtonColor: options.cancelButtonColor,
           // The toolkit names the dialog by an element id that is its title text; the text itself names it.
           'aria-labelledby': undefined,
           'aria-label': options.title || options.message,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { classroomQuery, useJoinClassroom, type JoinEntry } from './joinClassroom'
+import { classroomQuery, useClassroomEntry, useJoinClassroom, type JoinEntry } from './joinClassroom'
 import { post } from '@/api/request'
 import { navigateTo, redirectTo } from '@/platform/navigator'
 import { useStore } from '@/store'
@@ -90,5 +90,31 @@ describe('the join rule', () => {
 
   it('builds the classroom pages\' query with 0 and the empty text for what is missing', () => {
     expect(classroomQuery({})).toEqual({ courseId: 0, courseName: '', classId: 0, tid: 0 })
+  })
+})
+
+describe('the student way in from a list', () => {
+  it('joins with the record found first and opens the in-class page with the host\'s extra fields', async () => {
+    vi.mocked(post).mockResolvedValue({ code: 0, msg: '', data: null })
+    const find = vi.fn(async () => classroom)
+    await useClassroomEntry().enterAsStudent(find, 3, '正在进入', { isOffline: 'false' })
+    expect(post).toHaveBeenCalledExactlyOnceWith('/api/v1/tang/join', { code: 'ab12cd', sign_type: 3 })
+    expect(useClassRoomStore().classRoomData).toEqual(classroom)
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('student/pages/palette/index', { ...classroomQuery(classroom), isOffline: 'false' })
+  })
+
+  it('sends nothing when the record cannot be found, and takes the next tap again', async () => {
+    const entry = useClassroomEntry()
+    await entry.enterAsStudent(async () => null, 3, '正在进入')
+    expect(post).not.toHaveBeenCalled()
+    expect(entry.joinTangLoading.value).toBe(false)
+  })
+
+  it('ignores a second tap while the record is still being found', async () => {
+    const entry = useClassroomEntry()
+    const find = vi.fn(() => new Promise<null>(() => {}))
+    void entry.enterAsStudent(find, 3, '正在进入')
+    await entry.enterAsStudent(find, 3, '正在进入')
+    expect(find).toHaveBeenCalledTimes(1)
   })
 })

@@ -9,7 +9,7 @@ import { ref, type Ref } from 'vue'
 import { post, type ServerReply } from '@/api/request'
 import { endpointTable } from '@/api/endpoints'
 import { $t } from '@/locale'
-import { navigateTo, redirectTo } from '@/platform/navigator'
+import { navigateTo, redirectTo, type QueryInput } from '@/platform/navigator'
 import { useStore } from '@/store'
 import { useClassRoomStore, type ClassRoomData } from '@/store/classRoom'
 import { $checkIsLogin, $loading, $toast } from '@/utils/pageHelpers'
@@ -75,9 +75,12 @@ export function classroomQuery(record: ClassRoomData): Record<string, string | n
   }
 }
 
-/** Opens a classroom: the remote control page replaces the opener, the in-class page is pushed over it. */
-export function openClassroomPage(record: ClassRoomData, side: 'teacher' | 'student'): void {
-  const query = classroomQuery(record)
+/**
+ * Opens a classroom: the remote control page replaces the opener, the in-class page is pushed over it.
+ * `extra` adds query fields of the opener's own (the teacher's student view adds `isOffline`).
+ */
+export function openClassroomPage(record: ClassRoomData, side: 'teacher' | 'student', extra: QueryInput = {}): void {
+  const query = { ...classroomQuery(record), ...extra }
   if (side === 'teacher') redirectTo(REMOTE_CONTROL_PAGE, query)
   else navigateTo(IN_CLASS_PAGE, query)
 }
@@ -88,23 +91,32 @@ export function enterAsTeacher(record: ClassRoomData): void {
 }
 
 /**
+ * The classroom to join: a record at hand, or the way to find it first (null when it cannot be found; the
+ * finder shows what went wrong).
+ */
+export type EntryRecord = ClassRoomData | (() => Promise<ClassRoomData | null>)
+
+/**
  * The student's way in from a list, one join at a time per host: the classroom's own code is sent with the
- * host's `sign_type`; once joined the tapped record becomes the current classroom and the in-class page is
- * pushed over the list.
+ * host's `sign_type`; once joined the record becomes the current classroom and the in-class page is pushed
+ * over the list, with the host's `extraQuery` fields beside the usual ones.
  */
 export function useClassroomEntry(): {
   joinTangLoading: Ref<boolean>
-  enterAsStudent: (record: ClassRoomData, signType: SignType, loadingText: string) => Promise<void>
+  enterAsStudent: (record: EntryRecord, signType: SignType, loadingText: string, extraQuery?: QueryInput) => Promise<void>
 } {
   const classRoom = useClassRoomStore()
   const joinTangLoading = ref(false)
 
-  async function enterAsStudent(record: ClassRoomData, signType: SignType, loadingText: string): Promise<void> {
+  async function enterAsStudent(entry: EntryRecord, signType: SignType, loadingText: string, extraQuery: QueryInput = {}): Promise<void> {
     if (joinTangLoading.value) return
     joinTangLoading.value = true
     $loading(loadingText)
+    let record: ClassRoomData | null
     let reply: ServerReply
     try {
+      record = typeof entry === 'function' ? await entry() : entry
+      if (!record) return
       reply = await post(endpointTable.tangJoin, { code: record.code ?? '', sign_type: signType })
     } catch {
       return
@@ -117,7 +129,7 @@ export function useClassroomEntry(): {
       return
     }
     classRoom.changeClassRoomData(record)
-    openClassroomPage(record, 'student')
+    openClassroomPage(record, 'student', extraQuery)
   }
 
   return { joinTangLoading, enterAsStudent }

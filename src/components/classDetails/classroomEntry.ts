@@ -3,6 +3,7 @@
 // banner and the class log.
 import type { ClassRoomData } from '@/store/classRoom'
 import type { UserInfo } from '@/store'
+import { sameId } from '@/utils/ids'
 
 export { enterAsTeacher, useClassroomEntry } from '@/utils/joinClassroom'
 
@@ -11,11 +12,6 @@ export type EntryRole = 1 | 2
 
 /** Which line of the banner was tapped: the classroom the user teaches, or one they attend. */
 export type BannerLine = 'teaching' | 'learning'
-
-function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
-  return String(a) === String(b)
-}
 
 function numberOf(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null

@@ -1,7 +1,5 @@
 // Texts of the barrage and contribution pages, the roll-call overlay of the classroom and the after-class
 // barrage page. The roll-call button joins `start`, `stop` or `goon` with `roll`.
-// No Chinese text given yet (the screens quote only the English one), so empty in Chinese: `istheta`, `start`, `stop`,
-// `goon`, `roll`.
 // Texts matched to their keys by the words that the screens show: `bulletscreen`, `hint`, `closecloud`,
 // `anonymity`.
 // No text known, so empty in both languages: `tiptext`, `more`, `back`.
@@ -16,11 +14,11 @@ export default defineSection({
     more: '',
     anonymity: '匿名投屏',
     back: '',
-    istheta: '',
-    start: '',
-    stop: '',
-    goon: '',
-    roll: '',
+    istheta: '就是TA',
+    start: '开始',
+    stop: '停止',
+    goon: '继续',
+    roll: '点名',
   },
   en: {
     bulletscreen: 'bullet screen',

@@ -1,13 +1,12 @@
 // What the teacher's course administration pages share: their routes, the records they read, the way a
 // change is sent, the season choices of the class forms, the class-delete question and the delayed return
 // after a save.
-import { inject, onUnmounted } from 'vue'
 import { post, type RequestParams, type ServerReply } from '@/api/request'
 import type { PopSelectOption } from '@/components/PopSelect.vue'
 import type { SectionTable } from '@/locale'
-import { navigateBack, topPage } from '@/platform/navigator'
-import { onHide, onUnload, PAGE_KEY } from '@/platform/pageHooks'
+import { navigateBack } from '@/platform/navigator'
 import { $toast } from '@/utils/pageHelpers'
+import { usePageDelay } from '@/utils/usePageDelay'
 
 export const COURSE_MANAGEMENT_PAGE = 'teacher/pages/course/course_Management'
 export const COURSE_FORM_PAGE = 'teacher/pages/course/editcourse'
@@ -99,36 +98,18 @@ export function classDeleteQuestion(lang: string): string {
  * hides or unloads first, so it never takes the user back from another page; `onCancel` runs then.
  */
 export function useDelayedBack() {
-  let timer: ReturnType<typeof setTimeout> | null = null
-  let cancelled: (() => void) | undefined
-
-  function cancel(): void {
-    if (timer === null) return
-    clearTimeout(timer)
-    timer = null
-    const hook = cancelled
-    cancelled = undefined
-    hook?.()
-  }
+  const delay = usePageDelay()
 
   function backAfter(ms: number, delta = 1, hooks: { before?: () => void; onCancel?: () => void } = {}): void {
-    if (timer !== null) clearTimeout(timer)
-    cancelled = hooks.onCancel
-    timer = setTimeout(() => {
-      timer = null
-      cancelled = undefined
-      hooks.before?.()
-      navigateBack(delta)
-    }, ms)
+    delay.after(
+      ms,
+      () => {
+        hooks.before?.()
+        navigateBack(delta)
+      },
+      hooks.onCancel,
+    )
   }
 
-  // Leaving the page cancels the wait; the app going to the background with the page still on top does not.
-  const page = inject(PAGE_KEY, undefined)
-  onHide(() => {
-    if (!page || topPage() !== page) cancel()
-  })
-  onUnload(cancel)
-  onUnmounted(cancel)
-
-  return { backAfter, cancel }
+  return { backAfter, cancel: delay.cancel }
 }
