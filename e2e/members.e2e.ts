@@ -46,7 +46,7 @@ test('a teacher sees the class, demotes an assistant from the sheet and comes ba
   await page.locator('.van-dialog__confirm').click()
   await expect(list.locator('.member-row')).toHaveCount(0)
 
-  await page.getByRole('button', { name: '返回' }).click()
+  await page.getByRole('button', { name: 'back' }).click()
   await expect(section(page, 'assistants')).toHaveCount(0)
   await expect(section(page, 'students')).toHaveText(['李同学', '张三', '张小明'])
 })
