@@ -1,9 +1,9 @@
 // The user's own contributions, page by page in the server's order: all of them, or those of one classroom.
 import { computed, ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
-import { previewPicture } from '@/components/picturePreview'
 import { get } from '@/api/request'
 import { $t } from '@/locale'
+import { previewImage } from '@/platform/imagePreview'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/pageHooks'
 import { useStore } from '@/store'
 import { dateFormat } from '@/utils'
@@ -72,10 +72,8 @@ export function useMyContributions() {
 
   function preview(url: string): void {
     previewOpen = true
-    // Closing the preview brings the page back, as showing it again does.
-    previewPicture(url, () => {
-      previewOpen = false
-    })
+    // The preview hides the page; its show on the way back clears the flag.
+    previewImage([url])
   }
 
   const items = computed(() =>
