@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { defaultServerGuard } from './scripts/defaultServerGuard.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), defaultServerGuard()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -121,3 +121,38 @@ test('a running classroom in the log: a student joins with sign_type 4 and goes 
     .poll(async () => (await history(page)).filter((r) => r.route === 'student/pages/palette/index').map((r) => [r.method, r.query]))
     .toEqual([['navigateTo', { courseId: '101', courseName: '高等数学', classId: '1001', tid: '5001' }]])
 })
+
+test.describe('on a 430×932 phone', () => {
+  test.use({ viewport: { width: 430, height: 932 } })
+
+  const entries = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      id: 9000 + from + i,
+      biz_type: 2,
+      biz_id: 8000 + from + i,
+      title: `课件${from + i}`,
+      create_time: '2025-12-31 10:00:00',
+    }))
+  const pageOf = (items: unknown[], totalPage: number) => ({ data: { items, totalPage, totalCount: items.length } })
+  const asked = (server: ServerControl) => server.requests(LOG).map((r) => JSON.parse(r.body) as { biz_type: number; page: number })
+
+  test('a class log whose first 10 entries fit asks page 2 by itself', async ({ page, server }) => {
+    server.script(LOG, [pageOf(entries(1, 10), 2), pageOf(entries(11, 1), 2)])
+    await openClass(page, server, 'student', studentOf('1001'))
+    await expect(entry(page, '课件11')).toBeVisible()
+    expect(asked(server).map((b) => b.page)).toEqual([1, 2])
+  })
+
+  test('with one page nothing more is asked', async ({ page, server }) => {
+    server.script(LOG, [pageOf(entries(1, 10), 1), pageOf(entries(21, 1), 1)])
+    const details = await openClass(page, server, 'student', studentOf('1001'))
+    await expect(details.locator('.log-entry')).toHaveCount(10)
+    // The next request the page sends is the one of the tab chosen next.
+    await details.getByRole('tab', { name: '课件' }).click()
+    await expect(entry(page, '课件21')).toBeVisible()
+    expect(asked(server).map((b) => [b.biz_type, b.page])).toEqual([
+      [0, 1],
+      [2, 1],
+    ])
+  })
+})

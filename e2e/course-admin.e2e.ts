@@ -120,6 +120,44 @@ test.describe('course and class forms', () => {
   })
 })
 
+test.describe('second taps', () => {
+  const backs = async (page: Page) => (await history(page)).filter((r) => r.method === 'navigateBack')
+
+  test('a double tap on the course delete sends one request and returns to the course tab once', async ({ page, server }) => {
+    await openApp(page, server, { storage: storageOf('teacher') })
+    await expect(topPage(page, COURSE_TAB).locator('.course-item__title')).toHaveText(['高数'])
+    await navigate(page, MANAGEMENT, { id: 101 })
+    await topPage(page, MANAGEMENT).locator('[data-test="edit-course"]').click()
+    const form = topPage(page, COURSE_FORM)
+    await expect(form.locator('[data-test="title"]')).toHaveValue('高等数学')
+    await form.locator('[data-test="delete"]').click()
+    // The reply takes a moment, as on a slow network.
+    server.script(COURSE_DELETE, [{ delay: 400 }])
+    await form.locator('[data-test="confirm-delete"]').dblclick()
+    await expect(topPage(page, NOTICE)).toContainText('删除成功')
+    await expect(topPage(page, COURSE_TAB)).toBeVisible()
+    expect(server.requests(COURSE_DELETE)).toHaveLength(1)
+    expect((await history(page)).filter((r) => r.route === NOTICE)).toHaveLength(1)
+    expect(await backs(page)).toHaveLength(1)
+  })
+
+  test('a double tap on batch archiving sends each archive once and goes back once', async ({ page, server }) => {
+    server.script(STUDENT_ARCHIVE, [{ delay: 400 }])
+    await openApp(page, server, { storage: storageOf('teacher'), route: ARCHIVE })
+    await topPage(page, ARCHIVE).locator('[data-test="batch"], [data-test="file"]').click()
+    const batch = topPage(page, BATCH)
+    for (const id of [1001, 2001]) await batch.locator(`[data-test="row"][data-class="${id}"]`).click()
+    await batch.locator('[data-test="file"]').dblclick()
+    await expect(topPage(page, ARCHIVE)).toBeVisible()
+    expect(server.requests().filter((r) => r.path === STUDENT_ARCHIVE || r.path === TEACHER_ARCHIVE).map((r) => r.path)).toEqual([
+      STUDENT_ARCHIVE,
+      TEACHER_ARCHIVE,
+    ])
+    expect(await backs(page)).toHaveLength(1)
+    expect((await pages(page)).map((p) => p.route)).toEqual([ARCHIVE])
+  })
+})
+
 test.describe('batch archiving', () => {
   type Reply = 0 | 900 | 'other'
   interface Case {

@@ -137,3 +137,41 @@ test('a student leaves the class and only the mine tab remains', async ({ page, 
   await expect(topPage(page, 'pages/mine/index')).toBeVisible()
   expect((await pages(page)).map((p) => p.route)).toEqual(['pages/mine/index'])
 })
+
+test('reloaded on its own, the members page offers a home button that leads to the course tab', async ({ page, server }) => {
+  await openMembers(page, server, 'teacher')
+  const members = topPage(page, MEMBERS)
+  await expect(section(page, 'students')).toHaveText(['李同学', '张三', '张小明'])
+  await page.reload()
+  await expect(section(page, 'students')).toHaveText(['李同学', '张三', '张小明'])
+  await expect(members.getByRole('button', { name: 'back' })).toHaveCount(0)
+  await members.getByRole('button', { name: 'home' }).click()
+  await expect(topPage(page, 'pages/course/course')).toBeVisible()
+  expect((await history(page)).slice(-2).map((h) => `${h.method} ${h.route}`)).toEqual(['reLaunch pages/init/init', 'switchTab pages/course/course'])
+  expect((await pages(page)).map((p) => p.route)).toEqual(['pages/course/course'])
+})
+
+test.describe('on a 430×932 phone', () => {
+  test.use({ viewport: { width: 430, height: 932 } })
+
+  const students = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => {
+      const uid = 30000 + from + i
+      return { id: uid, uid, class_id: 1001, type: 0, student_status: 0, username: `学生${from + i}`, avatar: '', sno: `s${from + i}` }
+    })
+  const pageOf = (items: unknown[], totalPage: number) => ({ data: { items, totalPage, totalCount: 11 } })
+
+  for (const list of [
+    { name: 'a permission list', route: `${PERMISSIONS}?type=5&classId=1001`, frame: PERMISSIONS },
+    { name: 'the blacklist page', route: 'pages/membersManage/blacklist?classId=1001', frame: 'pages/membersManage/blacklist' },
+  ]) {
+    test(`${list.name} whose 10 rows fit the screen asks page 2 without a scroll, and row 11 shows`, async ({ page, server }) => {
+      server.script(LIST, [pageOf(students(1, 10), 2), pageOf(students(11, 1), 2)])
+      await openApp(page, server, { storage: signedIn('teacher', { courseDetail }), route: list.route })
+      const frame = topPage(page, list.frame)
+      await expect(frame.locator('.member-row__name', { hasText: '学生11' })).toBeVisible()
+      expect(listBodies(server).map((b) => b.page)).toEqual([1, 2])
+      await expect(frame.locator('.member-row')).toHaveCount(11)
+    })
+  }
+})

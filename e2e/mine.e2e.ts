@@ -124,6 +124,19 @@ test('a teacher saves the profile without a student number', async ({ page, serv
   expect(JSON.parse(edit.body)).toEqual({ username: '王老师', school: 'YSXX' })
 })
 
+test('a name of blanks only is reminded with "请输入名称" and the save goes without username', async ({ page, server }) => {
+  await openApp(page, server, { storage: signedIn('teacher'), route: PROFILE })
+  const profile = topPage(page, PROFILE)
+  await expect(profile.locator('[data-test="school"]')).toHaveValue('演示学校')
+  await profile.locator('[data-test="name"]').fill('   ')
+  // The reply takes a moment, so the reminder is still on screen when it is read.
+  server.script('/api/v1/user/editInfo', [{ delay: 500 }])
+  await profile.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.van-toast', { hasText: '请输入名称' })).toBeVisible()
+  const [edit] = await server.waitForRequests('/api/v1/user/editInfo')
+  expect(JSON.parse(edit.body)).toEqual({ school: 'YSXX' })
+})
+
 test('my contributions show their dates, pictures and videos, page by page', async ({ page, server }) => {
   await openApp(page, server, { storage: signedIn('student'), route: MINE })
   await topPage(page, MINE).getByRole('button', { name: '我的投稿' }).click()
@@ -177,7 +190,7 @@ test('switching to English changes the open screens, tells the server "en_US", a
   const settings = topPage(page, SETTINGS)
   await expect(settings.getByRole('button', { name: 'software Version' })).toBeVisible()
   await settings.getByRole('button', { name: 'software Version' }).click()
-  await expect(topPage(page, VERSION).locator('[data-test="version"]')).toHaveText('版本号：v1.0.0')
+  await expect(topPage(page, VERSION).locator('[data-test="version"]')).toHaveText('版本号：v1.1.0')
   await expectAccessible(page)
 
   await back(page, VERSION)

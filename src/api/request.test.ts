@@ -153,18 +153,20 @@ describe('base address', () => {
     { case: 'nothing stored: the current configuration', stored: '', current: 'main', other: 'main' },
     { case: 'nothing stored, another server configured', stored: '', current: 'second', other: 'second' },
     { case: 'a school server stored', stored: 'second', current: 'main', other: 'second' },
-  ] as const)('$case; the version check always asks the default server', async ({ stored, current, other }) => {
+  ] as const)('$case; the version check and the school list always ask the default server', async ({ stored, current, other }) => {
     if (stored) setStorage('baseUrl', s.urls[stored])
     hostConfig.baseUrl = s.urls[current]
     await get(USER)
     await post(LANGUAGE, { sys_lang: 'zh_CN' })
     await upload(UPLOAD, photo())
-    await get(endpointTable.version, { name: 'quab', version: 'v1.0.0' })
+    await get(endpointTable.version, { name: 'quab', version: 'v1.1.0' })
+    await get(endpointTable.appSchools, { name: '' })
     expect(s.log.map((r) => [r.path, r.listener])).toEqual([
       [USER, other],
       [LANGUAGE, other],
       [UPLOAD, other],
       [endpointTable.version, 'main'],
+      [endpointTable.appSchools, 'main'],
     ])
   })
 })

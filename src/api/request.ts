@@ -71,9 +71,14 @@ function rootStore() {
   return useStore(pinia)
 }
 
-/** The update check always asks the default server, whatever server is chosen. */
+/**
+ * Asked of the default server whatever server is chosen: the update check, and the school list (schools
+ * that run their own server are listed by the default server).
+ */
+const DEFAULT_SERVER_PATHS: ReadonlySet<string> = new Set([endpointTable.version, endpointTable.appSchools])
+
 function baseAddress(call: Call): string {
-  if (call.kind === 'get' && call.path === endpointTable.version) return hostConfig.defaultBaseUrl
+  if (call.kind === 'get' && DEFAULT_SERVER_PATHS.has(call.path)) return hostConfig.defaultBaseUrl
   return currentBaseUrl()
 }
 

@@ -16,7 +16,7 @@ const fakes = vi.hoisted(() => ({
 
 vi.mock('@/api/request', () => ({ get: fakes.get }))
 vi.mock('@/utils/confirmDialog', () => ({ openConfirmDialog: fakes.dialog }))
-vi.mock('@/utils/pageHelpers', () => ({ $toast: fakes.toast }))
+vi.mock('@/utils/pageHelpers', () => ({ $toast: fakes.toast, $loading: Object.assign(fakes.showLoading, { close: fakes.loadingClose }) }))
 vi.mock('@/locale', () => ({
   $t: () => ({
     updateReminder: '更新提示',
@@ -25,9 +25,9 @@ vi.mock('@/locale', () => ({
     thereIsAlreadyNewVersionTips: '新版本已经上线啦~，请您删除当前小程序，重新搜索打开~',
   }),
 }))
-vi.mock('vant', () => ({ showLoadingToast: fakes.showLoading }))
-vi.mock('@/platform/packageInstall', () => ({
+vi.mock('@/platform/packageInstall', async () => ({
   downloadPackage: fakes.download,
+  actualDownloadPackage: (await vi.importActual<typeof import('@/platform/packageInstall')>('@/platform/packageInstall')).downloadPackage,
   installPackage: fakes.install,
   openAppStorePage: fakes.openStore,
   getUpdateManager: () => fakes.manager.current,
@@ -51,7 +51,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   fakes.manager.current = null
   fakes.dialog.mockResolvedValue(true)
-  fakes.showLoading.mockReturnValue({ close: fakes.loadingClose })
   fakes.install.mockResolvedValue(undefined)
   fakes.openStore.mockResolvedValue(undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -136,8 +135,8 @@ describe('checkVersion', () => {
       })
       offering()
       await checkVersion()
-      expect(fakes.showLoading).toHaveBeenCalledWith(expect.objectContaining({ message: '正在下载更新,请稍等...', forbidClick: true, role: 'status' }))
-      expect(fakes.download).toHaveBeenCalledWith(OFFER.app_url, expect.any(Function))
+      expect(fakes.showLoading).toHaveBeenCalledWith('正在下载更新,请稍等...', { mask: true })
+      expect(fakes.download).toHaveBeenCalledWith(OFFER.app_url, expect.any(Function), 60000)
       expect(fakes.install).toHaveBeenCalledWith('/cache/quorvel-update.apk')
       expect(fakes.loadingClose).toHaveBeenCalledTimes(2)
       expect(dialogTexts()).toHaveLength(1)
@@ -163,6 +162,41 @@ describe('checkVersion', () => {
       expect(fakes.loadingClose).toHaveBeenCalled()
       expect(dialogTexts()[1]).toBe('提示|更新失败')
       expect(isDownloadingUpdate()).toBe(false)
+    })
+
+    it('gives up a download that stalls for 60000 ms: the failure modal, and the indicator is gone', async () => {
+      vi.useFakeTimers()
+      const { actualDownloadPackage } = (await import('@/platform/packageInstall')) as unknown as {
+        actualDownloadPackage: typeof import('@/platform/packageInstall').downloadPackage
+      }
+      fakes.download.mockImplementation(actualDownloadPackage)
+      // The server answers the request and then sends nothing more.
+      const fetchMock = vi.fn(async (_url: string, init: RequestInit) => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new Uint8Array(10))
+            init.signal?.addEventListener('abort', () => controller.error(new Error('aborted')))
+          },
+        })
+        return new Response(body, { status: 200, headers: { 'content-length': '100' } })
+      })
+      vi.stubGlobal('fetch', fetchMock)
+      try {
+        offering()
+        const check = checkVersion()
+        await vi.advanceTimersByTimeAsync(59_999)
+        expect(dialogTexts()).toHaveLength(1)
+        expect(fakes.loadingClose).not.toHaveBeenCalled()
+        await vi.advanceTimersByTimeAsync(1)
+        await check
+        expect(dialogTexts()[1]).toBe('提示|更新失败')
+        expect(fakes.loadingClose).toHaveBeenCalled()
+        expect(fakes.install).not.toHaveBeenCalled()
+        expect((fetchMock.mock.calls[0][1] as RequestInit).signal?.aborted).toBe(true)
+      } finally {
+        vi.unstubAllGlobals()
+        vi.useRealTimers()
+      }
     })
 
     it('does not offer the update again while its download runs, and does once it has ended', async () => {

@@ -7,7 +7,8 @@ import { appStoreId, appVersion } from '@/config'
 import { $t } from '@/locale'
 import { getPlatform } from '@/platform/capacitor'
 import { downloadPackage, getUpdateManager, installPackage, openAppStorePage } from '@/platform/packageInstall'
-import { $toast } from '@/utils/pageHelpers'
+import { networkTimeout } from '@/routes'
+import { $loading, $toast } from '@/utils/pageHelpers'
 
 /** The app's product code on the server. */
 export const PRODUCT_CODE = 'quab'
@@ -67,16 +68,21 @@ async function downloadAndInstall(url: unknown): Promise<void> {
   }
   if (downloading) return
   downloading = true
-  const loading = ui.showDownloading()
+  // Behind a mask that blocks touches; a download that stalls gives up after the download time-out.
+  $loading(ui.DOWNLOADING_TEXT, { mask: true })
   try {
-    const file = await downloadPackage(url.trim(), (percent) => {
-      if (percent >= 100) loading.close()
-    })
-    loading.close()
+    const file = await downloadPackage(
+      url.trim(),
+      (percent) => {
+        if (percent >= 100) $loading.close()
+      },
+      networkTimeout.downloadFile,
+    )
+    $loading.close()
     await installPackage(file)
   } catch (err) {
     console.warn('app update failed', err)
-    loading.close()
+    $loading.close()
     await ui.reportUpdateFailed()
   } finally {
     downloading = false

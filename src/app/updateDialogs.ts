@@ -1,14 +1,11 @@
 // The dialogs of the update check. Loaded only when there is something to offer, so start-up does not
 // carry them.
-import { showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
 import { openConfirmDialog } from '@/utils/confirmDialog'
-import { TOAST_STATUS } from '@/utils/toastStatus'
 
 /** These texts read the same in both languages. */
 const UPDATE_TITLE = '更新提示'
 const UPDATE_OFFER_TEXT = '有新的版本发布，是否立即进行新版本下载？下载版本为'
-const DOWNLOADING_TEXT = '正在下载更新,请稍等...'
+export const DOWNLOADING_TEXT = '正在下载更新,请稍等...'
 const FAILED_TITLE = '提示'
 const FAILED_TEXT = '更新失败'
 export const CANCELLED_TEXT = '操作取消'
@@ -20,11 +17,6 @@ export function offerUpdate(version: string): Promise<boolean> {
 
 export async function reportUpdateFailed(): Promise<void> {
   await openConfirmDialog({ title: FAILED_TITLE, message: FAILED_TEXT, showCancelButton: false })
-}
-
-/** The download's loading indicator; its mask blocks touches until it is closed. */
-export function showDownloading(): { close(): void } {
-  return showLoadingToast({ ...TOAST_STATUS, message: DOWNLOADING_TEXT, forbidClick: true, duration: 0 })
 }
 
 /** A modal with confirm and cancel buttons: true when confirmed. */

@@ -271,6 +271,15 @@ describe('JoinClassroomPop', () => {
         },
       },
       {
+        name: 'the sheet was dropped and another page covered the host and was closed again',
+        after: async (s: Awaited<ReturnType<typeof refuse>>) => {
+          s.wrapper.unmount()
+          vi.advanceTimersByTime(500)
+          open(OTHER)
+          navigateBack()
+        },
+      },
+      {
         name: 'the host page is closed after the sheet was dropped',
         after: async (s: Awaited<ReturnType<typeof refuse>>) => {
           s.wrapper.unmount()

@@ -101,6 +101,7 @@ export function useAccountBind() {
     changeBindway,
     bing,
     ...schoolField,
+    schoolField,
     puzzle,
   }
 }

@@ -1,11 +1,12 @@
-// The password reset page: an SMS code behind the slider puzzle, then the new password twice. After a
-// reset the landing page replaces this page; the user signs in again from there.
+// The password reset page: an SMS code behind the slider puzzle, then the new password twice; and its second
+// step, the new password alone for a phone number and code handed over in the query. After a reset the
+// landing page replaces the page; the user signs in again from there.
 import { computed, onBeforeUnmount, reactive, ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
 import { post, type ServerReply } from '@/api/request'
 import { $t } from '@/locale'
 import { redirectTo } from '@/platform/navigator'
-import { onUnload } from '@/platform/pageHooks'
+import { onLoad, onUnload } from '@/platform/pageHooks'
 import { LANDING_ROUTE } from '@/routes'
 import { $loading, $toast } from '@/utils/pageHelpers'
 import { isValidPassword } from './rules'
@@ -21,18 +22,14 @@ export interface ResetForm {
 /** Between the success toast and the landing page, in ms. */
 export const RESET_DONE_DELAY = 800
 
-export function useForgetPwd() {
+/**
+ * The reset itself (`submit`), shared by the reset page and its second step: the new password checked, then
+ * one request at a time; after a success the landing page replaces the page 800 ms later.
+ */
+export function useResetSubmit(form: ResetForm) {
   const commonLang = computed(() => $t('common'))
-
-  const form = reactive<ResetForm>({})
   const forgetPwdLoading = ref(false)
   let doneTimer: ReturnType<typeof setTimeout> | undefined
-
-  const puzzle = useSliderPuzzle({
-    checkEndpoint: endpointTable.validateResetting,
-    mobile: () => form.mobile,
-    keepOpenOnFailedCheck: true,
-  })
 
   async function submit(): Promise<void> {
     if (!form.pwd) {
@@ -85,5 +82,25 @@ export function useForgetPwd() {
   onUnload(stop)
   onBeforeUnmount(stop)
 
-  return { form, forgetPwdLoading, submit, puzzle }
+  return { forgetPwdLoading, submit }
+}
+
+export function useForgetPwd() {
+  const form = reactive<ResetForm>({})
+  const puzzle = useSliderPuzzle({
+    checkEndpoint: endpointTable.validateResetting,
+    mobile: () => form.mobile,
+    keepOpenOnFailedCheck: true,
+  })
+  return { form, ...useResetSubmit(form), puzzle }
+}
+
+/** The reset's second step: the two password fields, the phone number and the code from the query. */
+export function useForgetPwdConfirm() {
+  const form = reactive<ResetForm>({ mobile: '', code: '' })
+  onLoad((query) => {
+    form.mobile = query.mobile ?? ''
+    form.code = query.code ?? ''
+  })
+  return { form, ...useResetSubmit(form) }
 }

@@ -7,6 +7,7 @@ import {
   coverTopPage,
   getCurrentPages,
   handleBackAction,
+  HISTORY_LIMIT,
   livePages,
   navigateBack,
   navigateTo,
@@ -29,9 +30,10 @@ import {
   onUnload,
   setNavigationBarTitle,
   stopPullDownRefresh,
+  useReachBottomRearm,
 } from './pageHooks'
 import PageStack from './PageStack.vue'
-import { findRoute, routes } from '@/routes'
+import { ENTRY_ROUTE, findRoute, routes } from '@/routes'
 
 const quit = vi.hoisted(() => vi.fn(() => false))
 vi.mock('./app', () => ({ quitApp: quit }))
@@ -64,6 +66,16 @@ beforeAll(() => {
   registerTestRoute('t/pull', hookedPage('t/pull'), { pullDown: true, reachBottom: 100 })
   registerTestRoute('t/bar', hookedPage('t/bar'), { barButton: true, runtimeTitle: true })
   registerTestRoute('t/unbuilt', null)
+  registerTestRoute(ENTRY_ROUTE, hookedPage(ENTRY_ROUTE), { root: true, ownBar: true })
+  // A page whose list re-arms the frame's end after each page it applied.
+  registerTestRoute(
+    't/list',
+    defineComponent(() => {
+      const rearm = useReachBottomRearm()
+      onReachBottom(() => events.push('t/list:bottom'))
+      return () => h('button', { class: 'page-applied', onClick: rearm })
+    }),
+  )
 })
 
 beforeEach(() => {
@@ -109,6 +121,14 @@ describe('route table', () => {
     expect(findRoute('student/pages/live/appLiveClassroom')?.overlay?.id).toBe('liveElement')
     expect(findRoute('teacher/pages/classInteraction/contribution')?.overlay?.id).toBe('publishBtn')
   })
+
+  it.each(['login/pages/forgetPwdConfirm', 'pages/register/register', 'login/pages/userAgreement', 'login/pages/privacyAgreement', 'components/popUp_private'])(
+    '%s, which no screen opens, is a built page',
+    (route) => {
+      expect(navigateTo(route)).toBe(true)
+      expect(navigationHistory.at(-1)).toMatchObject({ route, exists: true })
+    },
+  )
 
   it.each([
     ['pages/register/register', 'Quorvel'],
@@ -177,6 +197,14 @@ describe('stack model', () => {
     ])
     clearNavigationHistory()
     expect(navigationHistory).toEqual([])
+  })
+
+  it('keeps the latest 200 navigations outside the end-to-end build', () => {
+    expect(HISTORY_LIMIT).toBe(200)
+    for (let i = 0; i < 250; i++) redirectTo('t/a', { n: i })
+    expect(navigationHistory).toHaveLength(200)
+    expect(navigationHistory[0].query).toEqual({ n: '50' })
+    expect(navigationHistory.at(-1)!.query).toEqual({ n: '249' })
   })
 
   it.each([
@@ -368,6 +396,48 @@ describe('mounted page stack', () => {
     await body.trigger('scroll')
     await body.trigger('scroll')
     expect(events.filter((e) => e.endsWith(':bottom'))).toEqual(fires ? [`${route}:bottom`] : [])
+  })
+
+  it('fires reach-bottom for content that fits the frame once after each page the list applied', async () => {
+    navigateTo('t/a')
+    navigateTo('t/list')
+    await settle()
+    const body = layer('t/list').get('.page-layer__body')
+    Object.defineProperty(body.element, 'scrollHeight', { value: 300, configurable: true })
+    Object.defineProperty(body.element, 'clientHeight', { value: 500, configurable: true })
+    const bottoms = () => events.filter((e) => e === 't/list:bottom')
+    await body.trigger('scroll')
+    expect(bottoms()).toHaveLength(1)
+    await layer('t/list').get('.page-applied').trigger('click')
+    await settle()
+    expect(bottoms()).toHaveLength(2)
+    // Covered by another page, the frame reports nothing.
+    navigateTo('t/b')
+    await settle()
+    await layer('t/list').get('.page-applied').trigger('click')
+    await settle()
+    expect(bottoms()).toHaveLength(2)
+  })
+
+  it('gives the first page of the stack a home button when it is not a tab page; it runs the start rule', async () => {
+    reLaunch('t/a')
+    await settle()
+    expect(layer('t/a').find('[data-test="home"]').exists()).toBe(true)
+    navigateTo('t/b')
+    await settle()
+    expect(layer('t/b').find('[data-test="home"]').exists()).toBe(false)
+    expect(layer('t/b').find('.page-bar__back').exists()).toBe(true)
+    navigateBack()
+    await settle()
+    await layer('t/a').get('[data-test="home"]').trigger('click')
+    await settle()
+    expect(navigationHistory.at(-1)).toMatchObject({ method: 'reLaunch', route: ENTRY_ROUTE })
+    expect(routesOf()).toEqual([ENTRY_ROUTE])
+
+    switchTab('t/tab1')
+    navigateTo('t/a')
+    await settle()
+    expect(layer('t/a').find('[data-test="home"]').exists()).toBe(false)
   })
 
   it('hands a tap on the bar button to the page', async () => {

@@ -65,7 +65,13 @@ const testRoutes = new Map<string, TestRoute>()
 
 const records: NavigationRecord[] = []
 
-/** Every navigation asked for, oldest first. */
+/**
+ * How many navigations the history keeps: all of them in the end-to-end build, whose tests read them, and
+ * the latest 200 elsewhere, so a phone that navigates all day does not grow the list for ever.
+ */
+export const HISTORY_LIMIT = import.meta.env.MODE === 'e2e' ? Infinity : 200
+
+/** The navigations asked for, oldest first (the latest `HISTORY_LIMIT`). */
 export const navigationHistory: readonly NavigationRecord[] = records
 
 export function clearNavigationHistory(): void {
@@ -298,6 +304,7 @@ function createPage(target: PageRecord, config: RouteConfig): PageInstance {
 
 function record(method: NavigationMethod, target: PageRecord, exists: boolean): void {
   records.push(Object.freeze({ method, route: target.route, query: Object.freeze({ ...target.query }), exists }))
+  if (records.length > HISTORY_LIMIT) records.splice(0, records.length - HISTORY_LIMIT)
 }
 
 /** Records the request; logs and refuses a route that is not configured or not built. */

@@ -18,9 +18,10 @@ function progressPercent(loaded: number, total: number): number | null {
 
 /**
  * Downloads the package at `url` and resolves with where it lies (a file path on a phone, an object URL on
- * the web). Rejects when the download fails or the server does not answer 200.
+ * the web). Rejects when the download fails, the server does not answer 200, or the connection or a read
+ * waits longer than `timeout` ms.
  */
-export async function downloadPackage(url: string, onProgress: ProgressListener): Promise<string> {
+export async function downloadPackage(url: string, onProgress: ProgressListener, timeout: number): Promise<string> {
   if (isNative()) {
     const listener = await Filesystem.addListener('progress', (p) => {
       if (p.url !== url) return
@@ -28,33 +29,62 @@ export async function downloadPackage(url: string, onProgress: ProgressListener)
       if (percent !== null) onProgress(percent)
     })
     try {
-      const result = await Filesystem.downloadFile({ url, path: PACKAGE_FILE, directory: Directory.Cache, progress: true })
+      const result = await Filesystem.downloadFile({
+        url,
+        path: PACKAGE_FILE,
+        directory: Directory.Cache,
+        progress: true,
+        connectTimeout: timeout,
+        readTimeout: timeout,
+      })
       if (!result.path) throw new Error('download gave no file')
       return result.path
     } finally {
       await listener.remove()
     }
   }
-  return downloadInBrowser(url, onProgress)
+  return downloadInBrowser(url, onProgress, timeout)
 }
 
-async function downloadInBrowser(url: string, onProgress: ProgressListener): Promise<string> {
-  const response = await fetch(url)
-  if (response.status !== 200) throw new Error(`download answered ${response.status}`)
-  const total = Number(response.headers.get('content-length') ?? 0)
-  const reader = response.body?.getReader()
-  if (!reader) return URL.createObjectURL(await response.blob())
-  const chunks: BlobPart[] = []
-  let loaded = 0
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done) break
-    chunks.push(value)
-    loaded += value.byteLength
-    const percent = progressPercent(loaded, total)
-    if (percent !== null) onProgress(percent)
+/** A download that is aborted once nothing has come for `timeout` ms: neither the reply nor a next chunk. */
+async function downloadInBrowser(url: string, onProgress: ProgressListener, timeout: number): Promise<string> {
+  const controller = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let giveUp: (reason: Error) => void = () => {}
+  const stall = new Promise<never>((_, reject) => (giveUp = reject))
+  stall.catch(() => {})
+  // Each sign of life (the reply, a chunk) starts the wait again.
+  const waitMore = (): void => {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      giveUp(new Error(`download stalled for ${timeout} ms`))
+      controller.abort()
+    }, timeout)
   }
-  return URL.createObjectURL(new Blob(chunks, { type: PACKAGE_TYPE }))
+  waitMore()
+  const guarded = <T>(step: Promise<T>): Promise<T> => Promise.race([step, stall])
+  try {
+    const response = await guarded(fetch(url, { signal: controller.signal }))
+    if (response.status !== 200) throw new Error(`download answered ${response.status}`)
+    const total = Number(response.headers.get('content-length') ?? 0)
+    waitMore()
+    const reader = response.body?.getReader()
+    if (!reader) return URL.createObjectURL(await guarded(response.blob()))
+    const chunks: BlobPart[] = []
+    let loaded = 0
+    for (;;) {
+      const { done, value } = await guarded(reader.read())
+      if (done) break
+      waitMore()
+      chunks.push(value)
+      loaded += value.byteLength
+      const percent = progressPercent(loaded, total)
+      if (percent !== null) onProgress(percent)
+    }
+    return URL.createObjectURL(new Blob(chunks, { type: PACKAGE_TYPE }))
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 /** Hands a downloaded package to the system's installer (on the web: saves it). */

@@ -11,6 +11,7 @@ import {
   type PageInstance,
   type PageQuery,
 } from './navigator'
+import { rearmPageReachEnd } from './reachEnd'
 
 /** Provided by the page frame to everything inside its page. */
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -48,6 +49,32 @@ export function onUnload(cb: () => void): void {
   register('unload', () => cb())
 }
 
+/**
+ * The user leaves the page: another page covers it or it closes. The app going to the background with the
+ * page on top is not leaving it.
+ */
+export function onLeave(cb: () => void): void {
+  const page = useCurrentPage()
+  onHide(() => {
+    if (!page || topPage() !== page) cb()
+  })
+  onUnload(cb)
+}
+
+/**
+ * Ties `cb` to a page's hide and unload from outside the page's components, so it outlives them (a sheet
+ * dropped from the page while something it started still waits). Returns the function that unties it.
+ */
+export function whenPageHidesOrUnloads(page: PageInstance, cb: () => void): () => void {
+  const hook = (): void => cb()
+  page.hooks.hide.add(hook)
+  page.hooks.unload.add(hook)
+  return () => {
+    page.hooks.hide.delete(hook)
+    page.hooks.unload.delete(hook)
+  }
+}
+
 /** The user pulled the page down (routes with pull-down refresh only); end it with `stopPullDownRefresh`. */
 export function onPullDownRefresh(cb: () => void): void {
   register('pullDownRefresh', () => cb())
@@ -61,6 +88,16 @@ export function stopPullDownRefresh(): void {
 /** The end of the page came within the route's reach-bottom distance. */
 export function onReachBottom(cb: () => void): void {
   register('reachBottom', () => cb())
+}
+
+/**
+ * For a list that the page's reach-bottom pages on: the function to call after each page applied with more
+ * to come, so the page checks its end again once the new rows have their size (a list that fits the screen
+ * still reaches its next page).
+ */
+export function useReachBottomRearm(): () => void {
+  const page = useCurrentPage()
+  return () => rearmPageReachEnd(page)
 }
 
 export interface NavigationBarButtonTap {

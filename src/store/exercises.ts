@@ -12,16 +12,18 @@ export interface ExerciseQuestion {
 /** Paragraphs carry a description only: they have no answer and get no number. */
 const PARAGRAPH_TYPE = 7
 
-/** Numbers the questions 1, 2, ... in order, skipping paragraphs (which keep what they had). */
-export function numberExercises<T extends ExerciseQuestion>(list: T[]): T[] {
+/**
+ * Numbers the questions 1, 2, ... in order, skipping paragraphs (which keep what they had). The numbers go on
+ * copies: the caller's records stay as they were (questions taken from a push are frozen).
+ */
+export function numberExercises<T extends ExerciseQuestion>(list: readonly T[]): T[] {
   let counter = 1
-  for (const question of list) {
-    if (Number(question.question_type) !== PARAGRAPH_TYPE) {
-      question.index = counter
-      counter += 1
-    }
-  }
-  return list
+  return list.map((question) => {
+    if (Number(question.question_type) === PARAGRAPH_TYPE) return question
+    const numbered = { ...question, index: counter }
+    counter += 1
+    return numbered
+  })
 }
 
 export const useExercisesStore = defineStore('exercises', {
@@ -33,7 +35,7 @@ export const useExercisesStore = defineStore('exercises', {
     startAnswerTime: '',
   }),
   actions: {
-    changeExercisesList(list: ExerciseQuestion[]) {
+    changeExercisesList(list: readonly ExerciseQuestion[]) {
       this.exercisesList = numberExercises(Array.isArray(list) ? list : [])
     },
     changeShortAnswerData(value: Record<string, unknown>) {

@@ -130,6 +130,27 @@ describe('exercises store', () => {
     expect(store.exercisesList.map((q) => q.index)).toEqual([1, 9, 2, undefined, 3])
   })
 
+  it('numbers copies of a deep-frozen list from a push and leaves the records as they were', () => {
+    const store = useExercisesStore()
+    const deepFreeze = <T>(value: T): T => {
+      if (value && typeof value === 'object') {
+        Object.freeze(value)
+        Object.values(value).forEach(deepFreeze)
+      }
+      return value
+    }
+    const pushed = deepFreeze([
+      { question_id: 1, question_type: 7, options: [{ text: 'A' }] },
+      { question_id: 2, question_type: 2, options: [{ text: 'B' }] },
+    ])
+    store.changeExercisesList(pushed)
+    expect(store.exercisesList.map((q) => [q.question_id, q.index])).toEqual([
+      [1, undefined],
+      [2, 1],
+    ])
+    expect(pushed[1]).not.toHaveProperty('index')
+  })
+
   it('an empty list stays empty', () => {
     const store = useExercisesStore()
     store.changeExercisesList([{ question_type: 1 }])

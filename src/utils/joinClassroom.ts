@@ -65,6 +65,11 @@ function idText(value: unknown): string {
   return value === undefined || value === null || value === '' ? '0' : String(value)
 }
 
+/** Whether the joined classroom is taught by this user (the record's `uid`; a missing id counts as 0). */
+export function isOwnClassroom(record: ClassRoomData, userUid: unknown): boolean {
+  return idText(record.uid) === idText(userUid)
+}
+
 /** The query both classroom pages take. */
 export function classroomQuery(record: ClassRoomData): Record<string, string | number> {
   return {
@@ -154,7 +159,7 @@ export function useJoinClassroom(entry: JoinEntry): {
 
   function enterClassroom(record: ClassRoomData): void {
     classRoom.changeClassRoomData(record)
-    const ownClassroom = idText(record.uid) === idText(store.userInfo?.uid)
+    const ownClassroom = isOwnClassroom(record, store.userInfo?.uid)
     openClassroomPage(record, entry.route === 'byTeacher' && ownClassroom ? 'teacher' : 'student')
   }
 

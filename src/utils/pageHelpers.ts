@@ -39,10 +39,15 @@ export const $toast: ToastFn & { success: ToastFn; info: ToastFn } = Object.assi
   info: textToast,
 })
 
-function showLoading(title = ''): void {
+export interface LoadingOptions {
+  /** A mask that blocks touches on the page until the indicator closes. */
+  mask?: boolean
+}
+
+function showLoading(title = '', options: LoadingOptions = {}): void {
   loadingShown = true
-  // No mask: touches on the page still pass.
-  showLoadingToast({ ...TOAST_STATUS, message: title, forbidClick: false, duration: 0 })
+  // Without a mask touches on the page still pass.
+  showLoadingToast({ ...TOAST_STATUS, message: title, forbidClick: options.mask === true, duration: 0 })
 }
 
 function closeLoading(): void {
@@ -51,8 +56,8 @@ function closeLoading(): void {
   closeToast()
 }
 
-/** The loading indicator with a title; `$loading.close()` hides it. */
-export const $loading: ((title?: string) => void) & { close: () => void } = Object.assign(showLoading, {
+/** The loading indicator with a title (and, when asked, a mask); `$loading.close()` hides it. */
+export const $loading: ((title?: string, options?: LoadingOptions) => void) & { close: () => void } = Object.assign(showLoading, {
   close: closeLoading,
 })
 

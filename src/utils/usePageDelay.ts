@@ -1,8 +1,7 @@
 // A step a page takes by itself after a wait (going back after a save, opening the next page after a
 // notice). The wait ends without the step when the page is left first, so it never acts from another page.
-import { inject, onUnmounted } from 'vue'
-import { topPage } from '@/platform/navigator'
-import { onHide, onUnload, PAGE_KEY } from '@/platform/pageHooks'
+import { onUnmounted } from 'vue'
+import { onLeave } from '@/platform/pageHooks'
 
 export function usePageDelay() {
   let timer: ReturnType<typeof setTimeout> | null = null
@@ -31,11 +30,7 @@ export function usePageDelay() {
 
   // Another page covering this one, or closing it, ends the wait; the app going to the background with the
   // page still on top does not.
-  const page = inject(PAGE_KEY, undefined)
-  onHide(() => {
-    if (!page || topPage() !== page) cancel()
-  })
-  onUnload(cancel)
+  onLeave(cancel)
   onUnmounted(cancel)
 
   return { after, cancel }

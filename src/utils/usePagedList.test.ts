@@ -7,6 +7,7 @@ const fakes = vi.hoisted(() => ({
   stop: vi.fn(),
   pullDown: [] as Array<() => void>,
   bottom: [] as Array<() => void>,
+  rearm: vi.fn(),
 }))
 
 vi.mock('@/utils/pageHelpers', () => ({ $toast: fakes.toast }))
@@ -14,6 +15,7 @@ vi.mock('@/platform/pageHooks', () => ({
   onPullDownRefresh: (cb: () => void) => fakes.pullDown.push(cb),
   onReachBottom: (cb: () => void) => fakes.bottom.push(cb),
   stopPullDownRefresh: fakes.stop,
+  useReachBottomRearm: () => fakes.rearm,
 }))
 
 type Reply = ServerReply<PageData<string> | null>
@@ -152,6 +154,27 @@ describe('usePagedList', () => {
     expect(fakes.toast).toHaveBeenCalledTimes(1)
   })
 
+  it('clear empties one key as before its first reply and drops the reply still out for it', async () => {
+    const s = server()
+    const list = usePagedList({ fetch: s.fetch, key: 'a' })
+    void list.reload('a')
+    await s.pending[0].answer(page(['a1', 'a2'], 3, 25))
+    void list.reload('b')
+    await s.pending[1].answer(page(['b1']))
+    void list.loadMore('a')
+    list.clear('a')
+    expect(list.stateOf('a')).toMatchObject({ items: [], page: 1, totalPage: 1, totalCount: 0, loading: false, loaded: false })
+    expect(list.hasMore.value).toBe(false)
+    await s.pending[2].answer(page(['late page 2'], 3, 25))
+    expect(list.stateOf('a').items).toEqual([])
+    expect(list.stateOf('b').items).toEqual(['b1'])
+    // The emptied key loads again from page 1.
+    void list.reload('a')
+    await s.pending[3].answer(page(['fresh'], 1, 1))
+    expect(list.items.value).toEqual(['fresh'])
+    expect(s.asked()).toEqual(['a:1:10', 'b:1:10', 'a:2:10', 'a:1:10'])
+  })
+
   it('reads a reply without items or counts as an empty single page', async () => {
     const s = server()
     const list = usePagedList({ fetch: s.fetch, key: 'all' })
@@ -186,5 +209,30 @@ describe('usePagedList', () => {
     expect(fakes.stop).toHaveBeenCalledTimes(1)
     expect(s.asked()).toEqual(['all:1:10', 'all:2:10', 'all:1:10'])
     expect(list.items.value).toEqual(['new'])
+  })
+
+  it("re-arms the page's end after each page with more to come, never after the last one or for another key", async () => {
+    const s = server()
+    const list = usePagedList({ fetch: s.fetch, key: 'a', pageEnd: true })
+    void list.reload()
+    await s.pending[0].answer(page(['a1'], 2))
+    expect(fakes.rearm).toHaveBeenCalledTimes(1)
+    void list.loadMore()
+    await s.pending[1].answer(page(['a2'], 2))
+    expect(fakes.rearm).toHaveBeenCalledTimes(1)
+    // A reply for a key no longer shown, a refusal and a lost request re-arm nothing.
+    void list.select('b')
+    void list.select('a')
+    await s.pending[2].answer(page(['b1'], 3))
+    await s.pending[3].answer({ code: 1, msg: '服务繁忙', data: null })
+    expect(fakes.rearm).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves the page alone for a list that pages itself', async () => {
+    const s = server()
+    const list = usePagedList({ fetch: s.fetch, key: 'all' })
+    void list.reload()
+    await s.pending[0].answer(page(['a'], 3))
+    expect(fakes.rearm).not.toHaveBeenCalled()
   })
 })

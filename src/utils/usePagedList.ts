@@ -5,7 +5,7 @@
 // when a newer request for that same key has gone out since (a reload while the next page is out).
 import { computed, reactive, readonly, ref, type ComputedRef, type DeepReadonly, type Ref } from 'vue'
 import type { ServerReply } from '@/api/request'
-import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pageHooks'
+import { onPullDownRefresh, onReachBottom, stopPullDownRefresh, useReachBottomRearm } from '@/platform/pageHooks'
 import { $toast } from '@/utils/pageHelpers'
 
 /** The `data` of a paged reply. */
@@ -57,6 +57,12 @@ export interface PagedListOptions<T, K> {
    * reach-bottom event to the next page. Lists that scroll inside their own box call `loadMore` themselves.
    */
   pageEvents?: boolean
+  /**
+   * The page's reach-bottom asks this list's next page, through the page's own handler (implied by
+   * `pageEvents`). After each page applied with more to come the page checks its end again, so a page
+   * that fits the screen still reaches the next one; once the last page is in it stops.
+   */
+  pageEnd?: boolean
 }
 
 export interface PagedList<T, K> {
@@ -76,6 +82,11 @@ export interface PagedList<T, K> {
   reload: (key?: K) => Promise<LoadOutcome>
   /** Asks the page after the last one shown, unless the list is complete or a request is out. */
   loadMore: (key?: K) => Promise<LoadOutcome>
+  /**
+   * Empties a key (the current one by default): no items, paging as before its first reply. A reply still
+   * out for that key is dropped, so it cannot fill the emptied list again.
+   */
+  clear: (key?: K) => void
 }
 
 export const DEFAULT_LIMIT = 10
@@ -103,6 +114,7 @@ export function usePagedList<T, K = string>(options: PagedListOptions<T, K>): Pa
 
   const current = ref(options.key) as Ref<K>
   ensure(options.key)
+  const rearmPageEnd = options.pageEvents || options.pageEnd ? useReachBottomRearm() : () => {}
 
   async function load(key: K, page: number): Promise<LoadOutcome> {
     if (options.canLoad && !options.canLoad()) return 'skipped'
@@ -133,6 +145,7 @@ export function usePagedList<T, K = string>(options: PagedListOptions<T, K>): Pa
     state.totalPage = count(data.totalPage, 1)
     state.totalCount = count(data.totalCount, state.items.length)
     state.loaded = true
+    if (key === current.value && state.page < state.totalPage) rearmPageEnd()
     return 'applied'
   }
 
@@ -150,6 +163,12 @@ export function usePagedList<T, K = string>(options: PagedListOptions<T, K>): Pa
     ensure(key)
     current.value = key
     return reload(key)
+  }
+
+  function clear(key: K = current.value): void {
+    const state = ensure(key)
+    latest.set(key, ++sequence)
+    Object.assign(state, { items: [], page: 1, totalPage: 1, totalCount: 0, loading: false, loaded: false })
   }
 
   function stateOf(key: K): DeepReadonly<PagedState<T>> {
@@ -181,5 +200,6 @@ export function usePagedList<T, K = string>(options: PagedListOptions<T, K>): Pa
     select,
     reload,
     loadMore,
+    clear,
   }
 }

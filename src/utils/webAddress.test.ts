@@ -11,11 +11,13 @@ describe('resolveWebAddress', () => {
     ['http with a port', 'http://school.example.edu:8080/a/b', 'http://school.example.edu:8080/a/b'],
     ['a host without a dot', 'http://intranet/page', 'http://intranet/page'],
     ['an IPv4 host', 'http://192.168.1.20/slides', 'http://192.168.1.20/slides'],
-    ['capitals in the scheme', 'HTTPS://example.com', 'HTTPS://example.com'],
+    ['capitals in the scheme', 'HTTPS://example.com', 'https://example.com/'],
     ['no scheme', 'www.example.com/path/index.html', 'http://www.example.com/path/index.html'],
     ['no scheme, host and port', 'localhost:8080/x', 'http://localhost:8080/x'],
-    ['no scheme, IPv4 and port', '10.0.0.1:8080', 'http://10.0.0.1:8080'],
+    ['no scheme, IPv4 and port', '10.0.0.1:8080', 'http://10.0.0.1:8080/'],
     ['blanks around', '  https://example.com/a  ', 'https://example.com/a'],
+    ['one slash after the scheme, as the host it names', 'http:/example.com/a', 'http://example.com/a'],
+    ['backslashes after the scheme', 'https:\\\\example.com\\a', 'https://example.com/a'],
   ])('%s loads', (_case, link, address) => {
     expect(resolveWebAddress(link)).toBe(address)
   })
@@ -46,7 +48,7 @@ describe('webViewAddress', () => {
 
   it('shows nothing for an address that loads', () => {
     toast.mockClear()
-    expect(webViewAddress('example.com')).toBe('http://example.com')
+    expect(webViewAddress('example.com')).toBe('http://example.com/')
     expect(toast).not.toHaveBeenCalled()
   })
 })

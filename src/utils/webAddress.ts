@@ -10,8 +10,8 @@ const SCHEME = /^[a-z][a-z\d+.-]*:(?!\d)/i
 
 /**
  * The address to load for a stored or passed link, or null when it must not load: an http or https
- * address is taken as it is, a link without a scheme gets "http://" in front, and anything else (another
- * scheme, an empty text, a text that does not parse as an address) is refused.
+ * address, or a link without a scheme with "http://" in front, loads in its normalised form; anything else
+ * (another scheme, an empty text, a text that does not parse as an address) is refused.
  */
 export function resolveWebAddress(link: unknown): string | null {
   const text = typeof link === 'string' ? link.trim() : ''
@@ -25,7 +25,8 @@ export function resolveWebAddress(link: unknown): string | null {
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null
   if (parsed.hostname === '') return null
-  return address
+  // The address as parsed, not as typed: "http:/host" would load as a path of the app's own origin.
+  return parsed.href
 }
 
 /** `resolveWebAddress` for a page: a refused link shows the empty-link toast and gives the empty text. */

@@ -2,6 +2,7 @@
 // `personignorantof`, `personcollect` and `stripcomment` follow a count; `comment` is followed by the count
 // in parentheses.
 // No text known, so empty in both languages: `noMore`.
+// The English `Viewlist` and `Viewcomments` are our own words: the pack gave the key run together.
 import { defineSection } from '../define'
 
 export default defineSection({
@@ -30,10 +31,10 @@ export default defineSection({
     ignorantof: 'ignorant of',
     enshrine: 'enshrine',
     comment: 'comment',
-    Viewlist: 'Viewlist',
+    Viewlist: 'View list',
     canccalignorantof: 'Cancel not understand',
     notcollect: 'Cancel collection',
-    Viewcomments: 'Viewcomments',
+    Viewcomments: 'View comments',
     personignorantof: 'person ignorant of',
     personcollect: 'person collect',
     stripcomment: 'strip comment',

@@ -89,7 +89,11 @@ describe('classroom, teaching content, records and community sections', () => {
     ['schoolreport', 'Subjectivequestions', '主观题未批阅', 'Subjective questions not marked'],
     ['paperdetails', 'Subjectivequestions', '主观题', 'Subjective questions'],
     ['paperdetails', 'Totalscore', '本题总分', 'Total score'],
-    ['contentOfCourses', 'Noninteractivecourseware', '非互动课件', 'Noninteractivecourseware'],
+    ['contentOfCourses', 'Noninteractivecourseware', '非互动课件', 'Non-interactive courseware'],
+    ['contentOfCourses', 'Sharethenotation', '批注分享', 'Shared annotations'],
+    ['checkMourseware', 'Viewlist', '查看名单', 'View list'],
+    ['checkMourseware', 'Viewcomments', '查看评论', 'View comments'],
+    ['schoolreport', 'Questiontype', '题型', 'Question type'],
     ['message', 'switchLanguage', '', ''],
   ])('%s[%j] reads %j / %j', (name, key, zh, en) => {
     expect(sections[name].zh[key]).toBe(zh)

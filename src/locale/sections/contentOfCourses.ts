@@ -1,4 +1,5 @@
-// Words of the teaching content detail page, which shows the same words from `common` instead.
+// Words of the teaching content detail page, which shows the same words from `common` instead. Their English
+// words are our own: the pack gave each key run together.
 import { defineSection } from '../define'
 
 export default defineSection({
@@ -9,7 +10,7 @@ export default defineSection({
   },
   en: {
     interactivecourseware: 'interactive courseware',
-    Noninteractivecourseware: 'Noninteractivecourseware',
-    Sharethenotation: 'Sharethenotation',
+    Noninteractivecourseware: 'Non-interactive courseware',
+    Sharethenotation: 'Shared annotations',
   },
 })

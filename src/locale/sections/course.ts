@@ -1,6 +1,7 @@
 // Texts of the course tab and its join sheet, course management, the course and class forms, the archives
 // and the courseware detail.
-// The English `scanCodeJoin` is our own wording: no screen reads it.
+// The English `scanCodeJoin` is our own wording: no screen reads it. So are `iteachclass` and `ilistenclass`,
+// whose pack text was the key run together.
 import { defineSection } from '../define'
 
 export default defineSection({
@@ -66,8 +67,8 @@ export default defineSection({
   en: {
     scanCodeJoin: 'Scan the code to join',
     course: 'course',
-    iteachclass: 'iteachclass',
-    ilistenclass: 'ilistenclass',
+    iteachclass: 'Courses I teach',
+    ilistenclass: 'Courses I attend',
     Placedatthetop: 'Placed at the top',
     Coursemanagement: 'Course management',
     cancel: 'cancel',

@@ -31,6 +31,8 @@ describe('course, class, member and publishing sections', () => {
     ['course', 'Classname', '课程名称', 'Class name'],
     ['course', 'Please', '请输入班级邀请码或课堂暗号', 'Please input the class invitation code or class code'],
     ['course', 'scanCodeJoin', '扫码加入', 'Scan the code to join'],
+    ['course', 'iteachclass', '我教的课', 'Courses I teach'],
+    ['course', 'ilistenclass', '我听的课', 'Courses I attend'],
     ['classSet', 'coursewarePermissions', '非互动课件权限', 'courseware permissions'],
     ['memberManagement', 'Delete', '删除', 'delete'],
     ['memberManagement', 'tipTwo2', '过期,但本页面会动态更新二维码;', ', but this page will dynamically update the QR code;'],

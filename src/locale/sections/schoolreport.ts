@@ -1,6 +1,7 @@
 // Texts of the transcript pages and the paper result page. `Fullmarks` stands between "（" and "）",
 // directly followed by the full marks.
 // No text known, so empty in both languages: `Screenshot`.
+// The English `Questiontype` is our own spacing: the pack gave the key run together.
 import { defineSection } from '../define'
 
 export default defineSection({
@@ -34,7 +35,7 @@ export default defineSection({
     title: 'school report',
     Classroomexercises: 'Classroom exercises',
     Titlenumber: 'number',
-    Questiontype: 'Questiontype',
+    Questiontype: 'Question type',
     Answers: 'Answers',
     score: 'score',
     Screenshot: '',

@@ -104,6 +104,26 @@ describe('SliderPuzzle', () => {
     expect(wrapper.emitted('release')).toBeUndefined()
   })
 
+  it.each(['.slider-puzzle__button', '.slider-puzzle__piece'])(
+    'a pointercancel during a drag of %s puts both back without a release; the next drag releases',
+    async (selector) => {
+      const wrapper = await openPuzzle()
+      const el = wrapper.find(selector)
+      await el.trigger('pointerdown', { pointerId: 3, clientX: 10, button: 0, pointerType: 'touch' })
+      await el.trigger('pointermove', { pointerId: 3, clientX: 110 })
+      expect(left(wrapper, '.slider-puzzle__piece')).toBe('100px')
+      await el.trigger('pointercancel', { pointerId: 3 })
+      expect(wrapper.emitted('release')).toBeUndefined()
+      expect([left(wrapper, '.slider-puzzle__piece'), left(wrapper, '.slider-puzzle__button')]).toEqual(['0px', '0px'])
+      expect(wrapper.find('.slider-puzzle__button--held').exists()).toBe(false)
+      // A late pointerup of the cancelled pointer sends nothing either.
+      await el.trigger('pointerup', { pointerId: 3, clientX: 110 })
+      expect(wrapper.emitted('release')).toBeUndefined()
+      await dragBy(wrapper, '.slider-puzzle__button', [70])
+      expect(wrapper.emitted('release')).toEqual([[80]])
+    },
+  )
+
   it('a dialog hidden during a drag drops that drag, and the next puzzle can be dragged', async () => {
     const wrapper = await openPuzzle()
     await wrapper.find('.slider-puzzle__button').trigger('pointerdown', { pointerId: 5, clientX: 10, button: 0, pointerType: 'touch' })

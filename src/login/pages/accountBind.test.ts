@@ -53,7 +53,7 @@ async function accountTab(w: VueWrapper) {
 
 /** Opens the list and taps the school named `name`; the field takes it 50 ms later. */
 async function chooseSchool(w: VueWrapper, name: string) {
-  await w.find('.bind__school .bind__field').trigger('click')
+  await w.find('.school-picker__field').trigger('click')
   await w.findAll('[role="option"]').find((o) => o.text() === name)!.trigger('click')
   vi.advanceTimersByTime(50)
   await flushPromises()
@@ -179,8 +179,8 @@ describe('binding page: the school list', () => {
     const w = await openBind()
     expect(fakes.get).toHaveBeenCalledWith(endpointTable.getSchoolList)
     await accountTab(w)
-    await w.find('.bind__school .bind__field').trigger('click')
-    expect(w.find('.bind__school-list').text()).toBe('正在获取，请稍候...')
+    await w.find('.school-picker__field').trigger('click')
+    expect(w.find('.school-picker__list').text()).toBe('正在获取，请稍候...')
 
     answer({ code: 0, msg: '', data: schools })
     await flushPromises()
@@ -189,13 +189,13 @@ describe('binding page: the school list', () => {
     await input(w, '请输入选择学校').setValue('学')
     expect(names()).toEqual(['白杨学院', '演示学校'])
     await input(w, '请输入选择学校').setValue('大学')
-    expect(w.find('.bind__school-list').text()).toBe('没有更多数据了')
+    expect(w.find('.school-picker__list').text()).toBe('没有更多数据了')
   })
 
   it('fills the field 50 ms after a tap and closes the list', async () => {
     const w = await openBind()
     await accountTab(w)
-    await w.find('.bind__school .bind__field').trigger('click')
+    await w.find('.school-picker__field').trigger('click')
     await w.findAll('[role="option"]').find((o) => o.text() === '白杨学院')!.trigger('click')
     vi.advanceTimersByTime(49)
     await flushPromises()
@@ -203,18 +203,18 @@ describe('binding page: the school list', () => {
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect((input(w, '请输入选择学校').element as HTMLInputElement).value).toBe('白杨学院')
-    expect(w.find('.bind__school-list').exists()).toBe(false)
+    expect(w.find('.school-picker__list').exists()).toBe(false)
   })
 
   it('refuses a school where teachers add the accounts and leaves the field as it was', async () => {
     const w = await openBind()
     await fillAccountTab(w, { account: '李同学', cipher: 'x' })
     await input(w, '请输入选择学校').setValue('培训')
-    await w.find('.bind__school .bind__field').trigger('click')
+    await w.find('.school-picker__field').trigger('click')
     await w.findAll('[role="option"]').find((o) => o.text() === '青松培训机构')!.trigger('click')
     vi.advanceTimersByTime(50)
     await flushPromises()
-    expect(w.find('.bind__school-list').exists()).toBe(false)
+    expect(w.find('.school-picker__list').exists()).toBe(false)
     expect((input(w, '请输入选择学校').element as HTMLInputElement).value).toBe('培训')
     await confirm(w)
     expect(toasts()).toEqual(['机构版不支持注册，请联系老师添加账号', '请输入选择学校'])
@@ -226,8 +226,8 @@ describe('binding page: the school list', () => {
     const w = await openBind()
     expect(toasts()).toEqual(['学校列表获取失败'])
     await accountTab(w)
-    await w.find('.bind__school .bind__field').trigger('click')
-    expect(w.find('.bind__school-list').text()).toBe('没有更多数据了')
+    await w.find('.school-picker__field').trigger('click')
+    expect(w.find('.school-picker__list').text()).toBe('没有更多数据了')
   })
 })
 

@@ -31,6 +31,16 @@ describe('typed server address', () => {
     ['http://', ':8080', null],
     ['http://', '/api', null],
     ['http://', 'my school', null],
+    ['http://', 'https://class.example.edu:8443', { current: 'https://', values: 'class.example.edu:8443' }],
+    ['https://', 'HTTP://10.0.0.5:8080/quab', { current: 'http://', values: '10.0.0.5:8080/quab' }],
+    ['http://', 'http://https://class.example.edu', null],
+    ['http://', 'http://', null],
+    ['http://', 'class.example.edu?x=1', null],
+    ['http://', 'class.example.edu/#top', null],
+    ['http://', 'admin@class.example.edu', null],
+    ['http://', 'class.example.edu:80@evil.example', null],
+    ['http://', '-.-', null],
+    ['http://', '...', null],
   ])('%s + %j → %j', (scheme, typed, record) => {
     expect(typedServerAddress(scheme, typed)).toEqual(record)
   })
@@ -51,6 +61,12 @@ describe('manual server address page', () => {
     expect(getStorage('baseUrl')).toBe('https://127.0.0.1:8443')
     expect(getStorage('socketUrl')).toBe('wss://127.0.0.1:8443/wss/websocket')
     expect(navigationHistory.map(({ method, route }) => [method, route])).toEqual([['redirectTo', 'login/pages/scholl']])
+  })
+
+  it('takes a scheme typed in front of the address in place of the chosen one', async () => {
+    await submit('http', 'https://127.0.0.1:8443')
+    expect(useStore().customUrl).toEqual({ current: 'https://', values: '127.0.0.1:8443' })
+    expect(getStorage('baseUrl')).toBe('https://127.0.0.1:8443')
   })
 
   it('keeps "http" chosen at first', async () => {

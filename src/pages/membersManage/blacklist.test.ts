@@ -19,6 +19,7 @@ vi.mock('@/platform/pageHooks', () => ({
   onPullDownRefresh: () => {},
   stopPullDownRefresh: () => {},
   setNavigationBarTitle: () => {},
+  useReachBottomRearm: () => () => {},
 }))
 vi.mock('@/api/request', () => ({ post: fakes.post, get: vi.fn() }))
 vi.mock('@/utils/pageHelpers', () => ({ $toast: fakes.toast }))

@@ -65,9 +65,12 @@ beforeEach(() => {
   listReply = () => page(classMembers)
   fakes.post.mockImplementation(async (path, body) => (path === EXIT ? { code: 0, msg: 'success', data: null } : listReply(body)))
   setStorage('courseDetail', { id: 1001, title: '数学一班', courseName: '高等数学', avatar: '/t.png', teac_name: '王老师', code: 'AB123' })
+  // A phone screen: the list's box is laid out, and a few rows do not fill it (happy-dom lays nothing out).
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600)
 })
 
 afterEach(() => {
+  vi.restoreAllMocks()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -118,7 +121,7 @@ describe('members page: the list', () => {
   it('appends a later page when the list reaches its end and asks nothing past the last page', async () => {
     listReply = (body) => (body.page === 1 ? page(classMembers.slice(0, 3), 2) : page(classMembers.slice(3), 2))
     const w = await open(teacherQuery)
-    // The short list has its end in view at once (happy-dom lays nothing out).
+    // The short list has its end in view at once.
     await flushPromises()
     expect(listBodies().map(([, b]) => b.page)).toEqual([1, 2])
     expect(names(w, 'students')).toEqual(['李同学', '张三', '张小明'])

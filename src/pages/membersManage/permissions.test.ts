@@ -21,6 +21,7 @@ vi.mock('@/platform/pageHooks', () => ({
   onPullDownRefresh: () => {},
   stopPullDownRefresh: () => {},
   setNavigationBarTitle: () => {},
+  useReachBottomRearm: () => () => {},
 }))
 vi.mock('@/platform/navigator', () => ({ navigateTo: vi.fn() }))
 vi.mock('@/api/request', () => ({ post: fakes.post, get: vi.fn() }))

@@ -21,6 +21,7 @@ export function useBlacklistPage() {
 
   const list = usePagedList<ClassMember, string | null>({
     key: null,
+    pageEnd: true,
     // The full list's refusals show nothing, the student's list's show their message.
     onRefused: (reply) => {
       if (!fullList()) $toast(reply?.msg ?? '')

@@ -14,8 +14,9 @@ function deepFreeze<T>(value: T): T {
 }
 
 /**
- * Parses a frame body into a read-only classroom message. A body that is not JSON, or not a JSON object,
- * is logged and gives null: the frame is skipped and the frames after it still arrive.
+ * Parses a frame body into a read-only classroom message. A body that is not JSON, or not a JSON object (an
+ * array, a number, a text, null), is logged and gives null: the frame is skipped and the frames after it
+ * still arrive.
  */
 export function readClassRoomMessage(body: string): ClassRoomMessage | null {
   let parsed: unknown
@@ -25,7 +26,7 @@ export function readClassRoomMessage(body: string): ClassRoomMessage | null {
     console.warn('push channel: skipped a frame whose body is not JSON:', body.slice(0, 80))
     return null
   }
-  if (parsed === null || typeof parsed !== 'object') {
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     console.warn('push channel: skipped a frame whose body is not a message:', body.slice(0, 80))
     return null
   }

@@ -9,6 +9,7 @@ import {
   liveInteractionBody,
   liveInteractionTypes,
   pushToWebBody,
+  pushTypeList,
   pushTypeOf,
   pushTypeTable,
   rollCallData,
@@ -125,4 +126,12 @@ describe('screen commands', () => {
 
 it('builds the live interaction a student posts', () => {
   expect(liveInteractionBody(12, 9, liveInteractionTypes.handUp)).toEqual({ tid: 12, user_id: 9, type: 37 })
+})
+
+it.each([
+  ['courseware', '1,2,9,19'],
+  ['exercises', '10,11'],
+  ['papers', '13'],
+] as const)('the classroom log group %s asks push_type_list %s', (group, list) => {
+  expect(pushTypeList(group)).toBe(list)
 })

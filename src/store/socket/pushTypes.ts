@@ -144,6 +144,22 @@ export const liveInteractionTypes = {
 } as const
 export type LiveInteractionType = (typeof liveInteractionTypes)[keyof typeof liveInteractionTypes]
 
+/**
+ * The classroom log's groups: the push types the student's in-class page asks `tanglogList` for in each of
+ * its tabs (joined by "," as `push_type_list`; the whole log asks no filter).
+ */
+export const classRoomLogGroups = Object.freeze({
+  courseware: Object.freeze([PushType.coursewareEvent, PushType.coursewareSwitched, PushType.annotationShared, PushType.currentSlide]),
+  exercises: Object.freeze([PushType.exercisePushed, PushType.screenshotQuestionPushed]),
+  papers: Object.freeze([PushType.paperPushed]),
+} as const)
+export type ClassRoomLogGroup = keyof typeof classRoomLogGroups
+
+/** The `push_type_list` of a classroom log group: its push types joined by ",". */
+export function pushTypeList(group: ClassRoomLogGroup): string {
+  return classRoomLogGroups[group].join(',')
+}
+
 /** Roll-call `status` (push types 102 and 108). */
 export const rollCallStatus = { hidden: 0, ready: 1, rolling: 2, picked: 3 } as const
 

@@ -167,6 +167,13 @@ describe('profile: the save body', () => {
       reminders: ['请输入名称'],
     },
     {
+      name: 'a name of blanks only counts as empty: reminded and sent without username',
+      record: teacher,
+      edit: async (w: VueWrapper) => w.find('[data-test="name"]').setValue(' \u3000 '),
+      body: { school: 'YSXX' },
+      reminders: ['请输入名称'],
+    },
+    {
       name: 'a school that matches no entry of the list is reminded and not sent',
       record: { ...teacher, school: '不存在的学校' },
       edit: async () => {},

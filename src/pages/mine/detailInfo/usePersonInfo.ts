@@ -171,7 +171,8 @@ export function usePersonInfo() {
   /** The save body; each missing field shows its reminder (the last one stays on screen). */
   function editBody(): ProfileEdit {
     const body: ProfileEdit = {}
-    if (username.value !== '') body.username = username.value
+    // A name of blanks only is no name; any other goes as typed.
+    if (username.value.trim() !== '') body.username = username.value
     else $toast(NAME_REMINDER)
     if (schoolCode.value !== '') body.school = schoolCode.value
     else $toast(SCHOOL_REMINDER)

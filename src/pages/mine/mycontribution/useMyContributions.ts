@@ -35,6 +35,7 @@ export function useMyContributions() {
   const list = usePagedList<Contribution, number>({
     key: 0,
     limit: LIMIT,
+    pageEnd: true,
     fetch: ({ page, limit }) => get(endpointTable.gaoMyList, tid.value !== 0 ? { limit, page, tid: tid.value } : { limit, page }),
   })
 

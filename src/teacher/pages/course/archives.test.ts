@@ -124,6 +124,21 @@ describe('archive page', () => {
     expect(wrapper.find('[data-test="row-sheet"]').exists()).toBe(false)
   })
 
+  it('a second tap on "移出" while its request is out sends nothing', async () => {
+    signIn(1)
+    ;({ wrapper } = await openPage(ARCHIVE, Archive, pinia))
+    await wrapper.find('[data-test="tab-attended"]').trigger('click')
+    await flushPromises()
+    await wrapper.find('[data-test="more"]').trigger('click')
+    const remove = () => wrapper.findAll('[data-test="row-sheet"] button')[0].trigger('click')
+    const held = server.hold(endpointTable.coursestudentdisableArchived)
+    await remove()
+    await remove()
+    await held.release()
+    expect(server.posted(endpointTable.coursestudentdisableArchived)).toHaveLength(1)
+    expect($toast).toHaveBeenCalledExactlyOnceWith('操作成功')
+  })
+
   it('a cancelled delete sends nothing and a refused action keeps the sheet with the message', async () => {
     signIn(2)
     ;({ wrapper } = await openPage(ARCHIVE, Archive, pinia))
@@ -173,6 +188,24 @@ describe('batch archiving page', () => {
     expect(server.calls).toEqual([])
     expect(wrapper.find('[data-test="none"]').text()).toBe('没有更多数据了')
     expect(wrapper.find('[data-test="file"]').exists()).toBe(false)
+  })
+
+  it('a double tap archives a teacher\'s two lists once, one after the other, and goes back once', async () => {
+    signIn(2)
+    server.always(endpointTable.courseownsList, { data: [row(1001, '高等数学', { is_listen: 0 }), row(2001, '大学英语', { is_listen: 1 })] })
+    navigateTo(ARCHIVE)
+    ;({ wrapper } = await openPage(BATCH, BatchArchive, pinia))
+    for (const r of wrapper.findAll('[data-test="row"]')) await r.trigger('click')
+    const first = server.hold(endpointTable.coursestudentarchived)
+    const second = server.hold(endpointTable.courseteacherarchived)
+    const file = () => wrapper.find('[data-test="file"]').trigger('click')
+    await file()
+    await file()
+    await first.release()
+    await file()
+    await second.release()
+    expect(server.posted()).toEqual([{ idList: [2001] }, { idList: [1001] }])
+    expect(navigationHistory.filter((n) => n.method === 'navigateBack')).toHaveLength(1)
   })
 
   it('after a refusal the choice stays for another try', async () => {

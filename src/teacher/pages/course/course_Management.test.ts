@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { endpointTable } from '@/api/endpoints'
 import { get, post } from '@/api/request'
-import { navigateBack, navigationHistory, resetNavigator, type PageInstance } from '@/platform/navigator'
+import { navigateBack, navigateTo, navigationHistory, resetNavigator, type PageInstance } from '@/platform/navigator'
 import { setLanguage } from '@/locale'
 import { $toast } from '@/utils/pageHelpers'
 import CourseManagement from './course_Management.vue'
@@ -128,6 +128,29 @@ describe('course management', () => {
     expect($toast).toHaveBeenLastCalledWith('操作成功')
     expect(wrapper.find('[data-test="archive-prompt"]').exists()).toBe(false)
     expect(server.asked(endpointTable.courseinfo)).toBe(3)
+  })
+
+  it.each([
+    { name: 'the archive prompt button 确定', sheetEntry: '归档班级', button: '.course-management__prompt-button--confirm', path: endpointTable.classarchive },
+    { name: 'the abbreviation button 保存', sheetEntry: '设置班级简称', button: '.course-management__short-save', path: endpointTable.classupdate },
+  ])('$name sends once while its request is out; a lost request or leaving the page frees it', async ({ sheetEntry, button, path }) => {
+    await open()
+    await entry(1002, sheetEntry)
+    const tap = () => wrapper.find(button).trigger('click')
+    const lost = server.hold(path)
+    await tap()
+    await tap()
+    expect(server.posted(path)).toHaveLength(1)
+    await lost.release('lost')
+
+    server.hold(path)
+    await tap()
+    expect(server.posted(path)).toHaveLength(2)
+    // The reply never comes; back from another page the button sends again.
+    navigateTo('teacher/pages/classSet/index')
+    navigateBack()
+    await tap()
+    expect(server.posted(path)).toHaveLength(3)
   })
 
   it.each([

@@ -157,6 +157,24 @@ describe('course form', () => {
     expect(server.posted(endpointTable.coursedelete)).toEqual([{ cid: 101 }])
     expect(navigations()).toEqual(['navigateTo teacher/components/course/deletesuccessful {"type":"1"}'])
   })
+
+  it('a second tap on the delete button while the deletion is out sends nothing; a refusal frees it', async () => {
+    await openForm(EditCourse, COURSE_FORM, { type: 2, id: 101 })
+    await wrapper.find('[data-test="delete"]').trigger('click')
+    const confirm = () => wrapper.find('[data-test="confirm-delete"]').trigger('click')
+    const refused = server.hold(endpointTable.coursedelete)
+    await confirm()
+    await confirm()
+    expect(server.posted(endpointTable.coursedelete)).toHaveLength(1)
+    await refused.release({ code: 1, msg: '没有权限' })
+    expect($toast).toHaveBeenLastCalledWith('没有权限')
+    const taken = server.hold(endpointTable.coursedelete)
+    await confirm()
+    await confirm()
+    await taken.release()
+    expect(server.posted(endpointTable.coursedelete)).toHaveLength(2)
+    expect(navigations()).toEqual(['navigateTo teacher/components/course/deletesuccessful {"type":"1"}'])
+  })
 })
 
 describe('class form', () => {

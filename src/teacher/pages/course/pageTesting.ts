@@ -12,7 +12,8 @@ import { PAGE_KEY } from '@/platform/pageHooks'
 type Reply = Partial<ServerReply> | 'lost'
 
 export interface Held {
-  release(reply?: Partial<ServerReply>): Promise<void>
+  /** Lets the reply go ('lost': the request fails in transport). */
+  release(reply?: Reply): Promise<void>
 }
 
 export interface Call {

@@ -9,6 +9,7 @@ import { navigateTo, setPageTitle } from '@/platform/navigator'
 import { onLoad, onShow, useCurrentPage } from '@/platform/pageHooks'
 import { useStore } from '@/store'
 import { $toast } from '@/utils/pageHelpers'
+import { useSubmitGuard } from '@/utils/useSubmitGuard'
 import { BATCH_ARCHIVE_PAGE, asList, classDeleteQuestion, sendChange, type ClassRow } from './courseAdmin'
 
 /** The open tab: 0 the classes the user teaches, 1 the classes the user attends. */
@@ -87,10 +88,16 @@ export function useArchive(deps: { dialog: () => { show(options: PopDialogOption
     void loadList()
   }
 
+  // "移出" taps while its request is out send nothing more.
+  const removing = useSubmitGuard()
+
   function remove(): void {
     const classId = sheetRow.value?.classVo?.id
-    if (onTaughtTab.value) void act(endpointTable.courseteacherdisableArchived, classId)
-    else void act(endpointTable.coursestudentdisableArchived, classId, commonLang.value.successfulOperation)
+    void removing.run(() =>
+      onTaughtTab.value
+        ? act(endpointTable.courseteacherdisableArchived, classId)
+        : act(endpointTable.coursestudentdisableArchived, classId, commonLang.value.successfulOperation),
+    )
   }
 
   /** A teacher deletes a taught class, or leaves an attended one, after confirming. */

@@ -9,6 +9,7 @@ import { navigateBack, setPageTitle } from '@/platform/navigator'
 import { onLoad, useCurrentPage } from '@/platform/pageHooks'
 import { useStore } from '@/store'
 import { $toast } from '@/utils/pageHelpers'
+import { useSubmitGuard } from '@/utils/useSubmitGuard'
 import { asList, type ClassRow } from './courseAdmin'
 
 /** Reply code of an archive request that failed on the server. */
@@ -71,6 +72,10 @@ export function useBatchArchive() {
     navigateBack()
   }
 
+  // One guard over the whole chain (one or two requests): a second tap sends nothing and the page goes
+  // back once.
+  const archiving = useSubmitGuard()
+
   async function archived(): Promise<void> {
     const studentList: unknown[] = []
     const teacherList: unknown[] = []
@@ -82,7 +87,10 @@ export function useBatchArchive() {
       $toast(commonLang.value.pleaseSelectArchivedCourse)
       return
     }
+    await archiving.run(() => archiveChosen(studentList, teacherList))
+  }
 
+  async function archiveChosen(studentList: unknown[], teacherList: unknown[]): Promise<void> {
     if (studentList.length > 0) {
       const reply = await send(endpointTable.coursestudentarchived, studentList)
       if (!reply) return
@@ -100,7 +108,7 @@ export function useBatchArchive() {
       }
     }
 
-    const firstPartDone = studentList.length > 0
+    const attendedArchived = studentList.length > 0
     const reply = await send(endpointTable.courseteacherarchived, teacherList)
     if (!reply) return
     if (reply.code === 0) {
@@ -108,7 +116,7 @@ export function useBatchArchive() {
     } else if (reply.code === ARCHIVE_FAILED) {
       $toast(commonLang.value.myLessonFailedArchive)
       // The attended classes are archived already, so the page still goes back.
-      if (firstPartDone) navigateBack()
+      if (attendedArchived) navigateBack()
     } else {
       $toast(reply.msg)
     }

@@ -8,6 +8,7 @@ import { navigateBack, navigateTo, setPageTitle } from '@/platform/navigator'
 import { onLoad, useCurrentPage } from '@/platform/pageHooks'
 import { useStore } from '@/store'
 import { $checkIsLogin, $toast } from '@/utils/pageHelpers'
+import { useSubmitGuard } from '@/utils/useSubmitGuard'
 import { DELETED_COURSE, DELETION_NOTICE_PAGE, idOf, isRecord, sendChange, useDelayedBack, type CourseInfo } from './courseAdmin'
 
 /** The wait before a created course's form goes back, in ms. */
@@ -69,10 +70,15 @@ export function useCourseForm() {
     else navigateBack()
   }
 
+  // A second tap on "删除" while the deletion is out sends nothing.
+  const deleting = useSubmitGuard()
+
   async function deleteCourse(): Promise<void> {
-    if (!(await sendChange(endpointTable.coursedelete, { cid: idOf(id.value) }))) return
-    showDelete.value = false
-    navigateTo(DELETION_NOTICE_PAGE, { type: DELETED_COURSE })
+    await deleting.run(async () => {
+      if (!(await sendChange(endpointTable.coursedelete, { cid: idOf(id.value) }))) return
+      showDelete.value = false
+      navigateTo(DELETION_NOTICE_PAGE, { type: DELETED_COURSE })
+    })
   }
 
   onLoad((query) => {

@@ -11,6 +11,7 @@ import { navigateTo, setPageTitle } from '@/platform/navigator'
 import { onLoad, onShow, useCurrentPage } from '@/platform/pageHooks'
 import { useStore } from '@/store'
 import { $toast } from '@/utils/pageHelpers'
+import { useSubmitGuard } from '@/utils/useSubmitGuard'
 import {
   CLASS_FORM_PAGE,
   CLASS_SET_PAGE,
@@ -120,18 +121,26 @@ export function useCourseManagement(deps: { dialog: () => { show(options: PopDia
     navigateTo(DELETION_NOTICE_PAGE, { type: DELETED_CLASS })
   }
 
+  // The archive prompt's "确定" and the abbreviation's "保存" each send once until their reply.
+  const archiving = useSubmitGuard()
+  const saving = useSubmitGuard()
+
   async function archive(): Promise<void> {
-    if (!(await sendChange(endpointTable.classarchive, { class_id: chosen.value?.id }))) return
-    void getInfo()
-    showPrompt.value = false
-    $toast($t('common').successfulOperation)
+    await archiving.run(async () => {
+      if (!(await sendChange(endpointTable.classarchive, { class_id: chosen.value?.id }))) return
+      void getInfo()
+      showPrompt.value = false
+      $toast($t('common').successfulOperation)
+    })
   }
 
   /** Sends the abbreviation as typed, the empty text included. */
   async function saveAbbreviation(): Promise<void> {
-    if (!(await sendChange(endpointTable.classupdate, { class_id: chosen.value?.id, description: description.value }))) return
-    void getInfo()
-    showAbbreviation.value = false
+    await saving.run(async () => {
+      if (!(await sendChange(endpointTable.classupdate, { class_id: chosen.value?.id, description: description.value }))) return
+      void getInfo()
+      showAbbreviation.value = false
+    })
   }
 
   function editCourse(): void {
