@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { get } from '@/api/request'
 import { resetGlobalData } from '@/platform/globalData'
-import { navigateBack, navigateTo, navigationHistory, registerTestRoute, resetNavigator, type QueryInput } from '@/platform/navigator'
+import { loadPageComponent, navigateBack, navigateTo, navigationHistory, registerTestRoute, resetNavigator, type QueryInput } from '@/platform/navigator'
 import PageStack from '@/platform/PageStack.vue'
 import { useStore } from '@/store'
 import { pinia } from '@/store/pinia'
@@ -35,13 +35,18 @@ async function openPage(platform: string, query: QueryInput = { tid: 5001, class
   useStore(pinia).changeSystemInfo({ platform })
   wrapper = mount(PageStack, { attachTo: document.body, global: { plugins: [pinia] } })
   navigateTo(ROUTE, query)
-  // The page, then its overlay, load as modules of their own.
   await vi.waitFor(() => expect(wrapper.find('[data-overlay="publishBtn"] [data-test="publish-button"]').exists()).toBe(true))
   await flushPromises()
 }
 
 const buttons = () => wrapper.findAll('.publish-button')
 const publishes = () => navigationHistory.filter((r) => r.route === PUBLISH).map((r) => r.query)
+
+// The page and its overlay are modules of their own: loaded once here, so a busy machine's first
+// transform is not counted against a road.
+beforeAll(async () => {
+  await Promise.all([loadPageComponent(ROUTE), loadPageComponent('teacher/pages/classInteraction/publishContributionBtn')])
+}, 30_000)
 
 registerTestRoute('t/elsewhere', defineComponent(() => () => h('main', 'elsewhere')))
 
