@@ -80,7 +80,8 @@ export function useCoursewareView() {
   const list = ref<GridItem[]>([])
   const getListLoading = ref(false)
 
-  const tabs = computed(() => shownTabs(studyStuts.value).map((tab) => ({ value: tab.value, label: lang.value[tab.label] })))
+  const tabs = computed(() => shownTabs(studyStuts.value))
+  const tabLabels = computed(() => tabs.value.map((tab) => lang.value[tab.label]))
   const emptyText = computed(() => (getListLoading.value ? commonLang.value.dataLoadingText : commonLang.value.noMoreText))
 
   // The newest load; an older reply neither shows nor closes the indicator of the newer one.
@@ -114,6 +115,11 @@ export function useCoursewareView() {
     void getList()
   }
 
+  /** A tap on the tab at `position`. */
+  function selectTab(position: number): void {
+    switchTab(tabs.value[position].value, position)
+  }
+
   const cancelGuard = useSubmitGuard()
 
   /** Takes one of the viewer's marks back; the grid changes only with the reload after the reply. */
@@ -142,5 +148,5 @@ export function useCoursewareView() {
     else switchTab(read.tabvalue, openingPosition(read.tabvalue))
   })
 
-  return { tabs, tabValue, tabIndex, list, getListLoading, emptyText, tid, userType, switchTab, cancalOption }
+  return { tabLabels, tabValue, tabIndex, list, getListLoading, emptyText, tid, userType, selectTab, cancalOption }
 }
