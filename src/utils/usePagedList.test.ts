@@ -154,6 +154,27 @@ describe('usePagedList', () => {
     expect(fakes.toast).toHaveBeenCalledTimes(1)
   })
 
+  it('clear empties one key as before its first reply and drops the reply still out for it', async () => {
+    const s = server()
+    const list = usePagedList({ fetch: s.fetch, key: 'a' })
+    void list.reload('a')
+    await s.pending[0].answer(page(['a1', 'a2'], 3, 25))
+    void list.reload('b')
+    await s.pending[1].answer(page(['b1']))
+    void list.loadMore('a')
+    list.clear('a')
+    expect(list.stateOf('a')).toMatchObject({ items: [], page: 1, totalPage: 1, totalCount: 0, loading: false, loaded: false })
+    expect(list.hasMore.value).toBe(false)
+    await s.pending[2].answer(page(['late page 2'], 3, 25))
+    expect(list.stateOf('a').items).toEqual([])
+    expect(list.stateOf('b').items).toEqual(['b1'])
+    // The emptied key loads again from page 1.
+    void list.reload('a')
+    await s.pending[3].answer(page(['fresh'], 1, 1))
+    expect(list.items.value).toEqual(['fresh'])
+    expect(s.asked()).toEqual(['a:1:10', 'b:1:10', 'a:2:10', 'a:1:10'])
+  })
+
   it('reads a reply without items or counts as an empty single page', async () => {
     const s = server()
     const list = usePagedList({ fetch: s.fetch, key: 'all' })

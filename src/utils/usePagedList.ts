@@ -82,6 +82,11 @@ export interface PagedList<T, K> {
   reload: (key?: K) => Promise<LoadOutcome>
   /** Asks the page after the last one shown, unless the list is complete or a request is out. */
   loadMore: (key?: K) => Promise<LoadOutcome>
+  /**
+   * Empties a key (the current one by default): no items, paging as before its first reply. A reply still
+   * out for that key is dropped, so it cannot fill the emptied list again.
+   */
+  clear: (key?: K) => void
 }
 
 export const DEFAULT_LIMIT = 10
@@ -160,6 +165,12 @@ export function usePagedList<T, K = string>(options: PagedListOptions<T, K>): Pa
     return reload(key)
   }
 
+  function clear(key: K = current.value): void {
+    const state = ensure(key)
+    latest.set(key, ++sequence)
+    Object.assign(state, { items: [], page: 1, totalPage: 1, totalCount: 0, loading: false, loaded: false })
+  }
+
   function stateOf(key: K): DeepReadonly<PagedState<T>> {
     return readonly(ensure(key)) as DeepReadonly<PagedState<T>>
   }
@@ -189,5 +200,6 @@ export function usePagedList<T, K = string>(options: PagedListOptions<T, K>): Pa
     select,
     reload,
     loadMore,
+    clear,
   }
 }
