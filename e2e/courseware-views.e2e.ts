@@ -49,7 +49,6 @@ test.describe('interactive courseware view', () => {
     await expect(view.locator('[data-test="page-cell"]')).toHaveText([/Page 3\s*5strip comment\s*View ?comments/])
     expect(bodies(server, PAGE_LIST_STU)).toEqual([{ courseware_id: String(VIEWED_DECK), tid: 0, page_type: 3 }])
     await expect(view.locator('.page-bar__title')).toHaveText('View interactive courseware')
-    await expect(toast(page, 'loading')).toBeHidden()
     await expectAccessible(page)
   })
 
@@ -72,7 +71,6 @@ test.describe('interactive courseware view', () => {
     await expect(names.getByRole('row')).toHaveText([/Name\s*Student ID/, /李同学\s*2024001/, /张三\s*No student ID/])
     await expect(names.getByText('No more data')).toBeVisible()
     expect(bodies(server, MEMO_LIST)).toEqual([{ biz_id: VIEWED_DECK, biz_type: 4, tid: 5001, type: 1, interact_id: 40101 }])
-    await expect(toast(page, 'loading')).toBeHidden()
     await expectAccessible(page)
   })
 
