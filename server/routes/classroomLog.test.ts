@@ -137,6 +137,8 @@ describe('barrage and the live broadcast', () => {
     expect((await call('POST', 'tang/dan/send', { content: ' 听懂了 ', tid: 5001 })).code).toBe(0)
     const item = { type: 1, data: { push_type: 14, tid: 5001, time: expect.stringMatching(/^\d\d:\d\d$/), title: '听懂了', create_time: expect.any(Number), username: '李同学' } }
     await until(() => expect([student.bodies, teacher.bodies]).toEqual([[item], [item]]))
+    // The teacher's barrage page lists it first.
+    expect((await call('GET', 'tang/dan/list', { tid: 5001, page: 1, limit: 15 }, TEACHER)).data.items[0]).toMatchObject({ content: '听懂了', username: '李同学' })
     findClass(s, 1001)!.klass.can_dan = 0
     expect((await call('POST', 'tang/dan/send', { content: '再讲一遍', tid: 5001 })).msg).toBe('老师已关闭弹幕')
     expect((await call('GET', 'tang/dan/hots', {})).data.map((w: { content: string }) => w.content)).toContain('听懂了')

@@ -2,12 +2,13 @@
 // live queues of everybody signed in by `tang/join`, each push of a kind the log shows appended to the
 // classroom's log), the log itself with each viewer's states and marks, the work pushed for answering
 // (courseware exercises, screenshot questions, test papers) and each student's entry state of it, and the
-// classroom's barrage. The teacher publishes and ends courseware exercises here; the tests set states and the
-// live broadcast through the control API.
+// classroom's barrage (kept in the class interaction lists). The teacher publishes and ends courseware
+// exercises here; the tests set states and the live broadcast through the control API.
 import { fail, ok, type TestServer } from '../app.ts'
 import { sessionUser } from './account.ts'
 import { coursesState, findClass, withUser } from './courses.ts'
 import { ASSISTANT, classMembers, int, userOf } from './members.ts'
+import { classInteractionState } from './classInteractionLists.ts'
 import { hasMark } from './marks.ts'
 import { classroomMessage, pushMessages, queues } from './stomp.ts'
 import { coursewares } from '../fixtures/classroom.ts'
@@ -59,21 +60,10 @@ export interface LogEntry {
   data: Record<string, unknown> & { push_type: number; create_time: number }
 }
 
-export interface BarrageRecord {
-  id: number
-  tid: number
-  uid: number
-  username: string
-  avatar: string
-  content: string
-  create_time: number
-}
-
 export interface ClassroomLogState {
   entries: LogEntry[]
   work: WorkRecord[]
   studentStates: StudentState[]
-  barrage: BarrageRecord[]
   /** Classrooms where group teaching runs. */
   groupTeaching: number[]
   nextSeq: number
@@ -190,7 +180,6 @@ export default function register(s: TestServer): void {
       entries,
       work: [seededWork('screenshot', SCREENSHOT_QUESTION), seededWork('paper', CLASSROOM_PAPER)],
       studentStates: [],
-      barrage: [],
       groupTeaching: [],
       nextSeq: entries.length + 1,
       nextExercise: FIRST_EXERCISE,
@@ -330,12 +319,12 @@ export default function register(s: TestServer): void {
       if (findClass(s, room.class_id)?.klass.can_dan !== 1) return fail(1, '老师已关闭弹幕')
       const content = String(ctx.json.content ?? '').trim()
       if (content === '') return fail(1, '弹幕内容不能为空')
-      const state = classroomLogState(s)
-      const { username, avatar } = userOf(s, user.uid)
-      const item: BarrageRecord = { id: state.barrage.length + 1, tid: room.id, uid: user.uid, username, avatar, content, create_time: Date.now() }
-      state.barrage.push(item)
-      const d = new Date(item.create_time)
-      const fields = { push_type: push.barrageItem, time: `${two(d.getHours())}:${two(d.getMinutes())}`, title: content, create_time: item.create_time, username }
+      // The teacher's barrage page lists it too.
+      const { barrage } = classInteractionState(s)
+      const now = Date.now()
+      barrage.push({ id: barrage.reduce((max, b) => Math.max(max, b.id), 0) + 1, tid: room.id, uid: user.uid, content, create_time: dateTimeText(now) })
+      const d = new Date(now)
+      const fields = { push_type: push.barrageItem, time: `${two(d.getHours())}:${two(d.getMinutes())}`, title: content, create_time: now, username: userOf(s, user.uid).username }
       const message = pushToClassroom(s, room.id, fields)
       pushMessages(s, queues.teacher(room.uid, room.id), [message])
       return ok()

@@ -1,7 +1,8 @@
 // Marks on slides and courseware: a user's "don't understand" (type 1) and "collected" (type 2) on one item,
 // named by `biz_id`, `biz_type` and, for a page of an interactive courseware, `interact_id`. A user holds a
-// mark once; setting it again changes nothing, and removing one that is not held succeeds too. Other domains
-// read the marks with `marksOf(s)` and `hasMark`.
+// mark once; setting it again changes nothing, and taking back one that is not held succeeds too. Every
+// take-back is also kept as the phone named it, so the lists that count marks can leave it out. Other domains
+// read the marks with `marksOf(s)` and `hasMark`, the take-backs with `marksState(s).cancelled`.
 import { fail, ok, type TestServer } from '../app.ts'
 import { withUser } from './courses.ts'
 import { int } from './members.ts'
@@ -18,8 +19,19 @@ export interface MarkRecord {
   type: number
 }
 
+/** A mark taken back, as the phone named it, with who took it back. */
+export interface CancelledMark {
+  uid: number
+  biz_id: unknown
+  biz_type: unknown
+  interact_id: unknown
+  tid: unknown
+  type: unknown
+}
+
 export interface MarksState {
   marks: MarkRecord[]
+  cancelled: CancelledMark[]
 }
 
 /** What names a marked item. */
@@ -32,8 +44,12 @@ export interface MarkedItem {
 
 const MARK_TYPES = [1, 2]
 
+export function marksState(s: TestServer): MarksState {
+  return s.state.marks as MarksState
+}
+
 export function marksOf(s: TestServer): MarkRecord[] {
-  return (s.state.marks as MarksState).marks
+  return marksState(s).marks
 }
 
 const sameItem = (m: MarkRecord, item: MarkedItem): boolean =>
@@ -46,7 +62,7 @@ export function hasMark(s: TestServer, uid: number, item: MarkedItem, type: numb
 
 export default function register(s: TestServer): void {
   s.onReset(() => {
-    s.state.marks = { marks: [] } satisfies MarksState
+    s.state.marks = { marks: [], cancelled: [] } satisfies MarksState
   })
 
   s.route(
@@ -74,10 +90,10 @@ export default function register(s: TestServer): void {
     'POST',
     '/api/v1/tang/memo/cancelByBiz',
     withUser((ctx, user) => {
-      const type = int(ctx.json.type)
-      if (!MARK_TYPES.includes(type)) return fail(1, '参数错误')
-      const state = s.state.marks as MarksState
-      state.marks = state.marks.filter((m) => !(m.uid === user.uid && m.type === type && sameItem(m, ctx.json)))
+      const { biz_id, biz_type, interact_id, tid, type } = ctx.json
+      const state = marksState(s)
+      state.marks = state.marks.filter((m) => !(m.uid === user.uid && m.type === int(type) && sameItem(m, ctx.json)))
+      state.cancelled.push({ uid: user.uid, biz_id, biz_type, interact_id, tid, type })
       return ok()
     }),
   )
