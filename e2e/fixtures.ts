@@ -2,7 +2,7 @@
 // build that proxies the API and the push channel to it, so tests can script replies freely.
 import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import { preview, type PreviewServer } from 'vite'
-import type { AddressInfo } from 'node:net'
+import type { AddressInfo, Socket } from 'node:net'
 import { createTestServer, type LoggedRequest, type ScriptedReply, type TestServer } from '../server/app.ts'
 import { demoAssistant, demoAssistantOnly, demoSessions, demoStudent, demoTeacher } from '../server/fixtures/accounts.ts'
 import { e2eOutDir } from './chromium.ts'
@@ -63,7 +63,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         },
       })
       const address = pv.httpServer.address() as AddressInfo
+      // A proxied push-channel socket whose test-server side was reset can stay half open after its page has
+      // gone; closing the preview would wait for it for ever, so what is left is destroyed first.
+      const connections = new Set<Socket>()
+      pv.httpServer.on('connection', (socket: Socket) => {
+        connections.add(socket)
+        socket.on('close', () => connections.delete(socket))
+      })
       await use({ server, preview: pv, appUrl: `http://127.0.0.1:${address.port}` })
+      for (const socket of connections) socket.destroy()
       await new Promise<void>((r) => pv.httpServer.close(() => r()))
       await server.close()
     },

@@ -4,12 +4,11 @@
 // Pages the log's cards open are built later: the roads read the navigation history.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, secondPhone, signedIn, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import { enterRemote, expect, history, openApp, secondPhone, signedIn, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
 import { callApi } from '../server/testApi.ts'
 
 const IN_CLASS = 'student/pages/palette/index'
 const COURSE_TAB = 'pages/course/course'
-const REMOTE = 'teacher/pages/remoteControl/remoteControl'
 const ANSWER_SHEET = 'pages/exercises/exercises'
 const LIVE_ROOM = 'student/pages/live/appLiveClassroom'
 const LOG = '/api/v1/tang/logList'
@@ -51,11 +50,7 @@ async function openInClass(page: Page, server: ServerControl, role: 'student' | 
 
 test('two phones: the teacher starts and ends answering, the student follows it in the log and taps it, then the class ends', async ({ page, browser, server }) => {
   // The teacher's phone holds the remote of 5001, entered from the in-class banner.
-  await openApp(page, server, { storage: signedIn('teacher', { isFirstLogin: 1, systemLanguage: 'en', isStartClass: { tid: '5001' } }) })
-  const tab = topPage(page, COURSE_TAB)
-  await tab.locator('[data-test="notice-bar"]').click()
-  await tab.locator('[data-test="notice-line"]').first().click()
-  await expect(topPage(page, REMOTE)).toBeVisible()
+  await enterRemote(page, server, { storage: { isStartClass: { tid: '5001' } } })
   await waitForSubscription(server, '/user/10001/5001/teacherApp/queue/getResponse')
 
   const phone = await secondPhone(browser)

@@ -6,15 +6,13 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
 import { get, type ServerReply } from '@/api/request'
-import { $t } from '@/locale'
 import type { DialogHandle } from '@/pages/membersManage/confirm'
 import { isPreviewOpen, previewImage } from '@/platform/imagePreview'
 import { allowScreenOff, keepScreenOn } from '@/platform/keepScreenOn'
-import { navigateTo, setPageTitle, switchTab } from '@/platform/navigator'
+import { navigateTo, setPageTitle } from '@/platform/navigator'
 import { lockPortrait } from '@/platform/orientation'
 import { onHide, onLoad, onShow, onUnload, useCurrentPage } from '@/platform/pageHooks'
 import { usePageScroll } from '@/platform/pageScroll'
-import { COURSE_TAB_ROUTE } from '@/routes'
 import { useStore, type UserInfo } from '@/store'
 import type { ClassRoomData } from '@/store/classRoom'
 import { useClassSocketStore } from '@/store/socket/classSocket'
@@ -22,6 +20,7 @@ import { PushType } from '@/store/socket/pushTypes'
 import { useClassRoomMessages } from '@/store/socket/useClassRoomMessages'
 import { debounce } from '@/utils'
 import { createEntryRouting, inClassEntryOptions } from '@/utils/entryState'
+import { promptToJoinClass } from '@/utils/joinClassroom'
 import { $toast } from '@/utils/pageHelpers'
 import { setStorage } from '@/utils/storage'
 import { announcesClassEnd, isOpenItem, typeOf, type TangLogItem } from './logItems'
@@ -178,17 +177,8 @@ export function useInClassPage(dialog: Readonly<Ref<DialogHandle | null>>) {
       $toast(reply.msg)
       return
     }
-    const common = $t('common')
-    dialog.value?.show({
-      title: common.prompt,
-      content: store.lang === 'en' ? "Ahhh! You haven't joined the class yet" : '啊哦！你还未加入这个班级',
-      cancelText: common.donotJoin,
-      confirmText: common.haveCode,
-      confirmColor: '#2CB0FF',
-      success: ({ confirm }) => {
-        if (confirm) joinClassroomPopVisible.value = true
-        else switchTab(COURSE_TAB_ROUTE)
-      },
+    promptToJoinClass(dialog.value, () => {
+      joinClassroomPopVisible.value = true
     })
   }
 
