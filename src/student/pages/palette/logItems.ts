@@ -91,15 +91,30 @@ export const endExercisesPushTypes: readonly number[] = [PushType.exerciseEnded,
 
 export type CardKind = 'tappable' | 'titleBox' | 'coursewareShown' | 'slideOnly' | 'blackboard' | 'notice' | 'studentNotice' | 'none'
 
+const P = PushType
+
+/** Cards that open something when tapped. */
+const TAPPABLE = [
+  P.exercisePushed,
+  P.screenshotQuestionPushed,
+  P.contributionArrived,
+  P.paperPushed,
+  P.freeDiscussionStarted,
+  P.brainstormingStarted,
+  P.groupDiscussionStarted,
+  P.groupDiscussionEnded,
+  P.groupInvitation,
+]
+
 const cardKinds = new Map<number, CardKind>([
-  ...[10, 11, 12, 13, 53, 56, 58, 59, 60].map((t) => [t, 'tappable'] as const),
-  ...[1, 2, 14].map((t) => [t, 'titleBox'] as const),
-  [16, 'coursewareShown'],
-  [9, 'slideOnly'],
-  [19, 'slideOnly'],
-  [3, 'blackboard'],
-  ...[4, 5, 7].map((t) => [t, 'notice'] as const),
-  [6, 'studentNotice'],
+  ...TAPPABLE.map((t) => [t, 'tappable'] as const),
+  ...[P.coursewareEvent, P.coursewareSwitched, P.barrageItem].map((t) => [t, 'titleBox'] as const),
+  [P.coursewareShown, 'coursewareShown'],
+  [P.annotationShared, 'slideOnly'],
+  [P.currentSlide, 'slideOnly'],
+  [P.lookAtBlackboard, 'blackboard'],
+  ...[P.barrageOn, P.barrageOff, P.classOver].map((t) => [t, 'notice'] as const),
+  [P.studentNotice, 'studentNotice'],
 ])
 
 /** The card a log item draws; `none` for a type without one (it still counts as an item). */
@@ -111,21 +126,27 @@ const ICONS = '/student/static/images/palette'
 
 /** The icon of each tappable card. */
 export const cardIcons: Readonly<Record<number, string>> = Object.freeze({
-  10: `${ICONS}/exercise.svg`,
-  11: `${ICONS}/screenshot.svg`,
-  12: `${ICONS}/contribution.svg`,
-  13: `${ICONS}/paper.svg`,
-  53: `${ICONS}/discussion.svg`,
-  56: `${ICONS}/brainstorm.svg`,
-  58: `${ICONS}/group.svg`,
-  59: `${ICONS}/group.svg`,
-  60: `${ICONS}/invitation.svg`,
+  [P.exercisePushed]: `${ICONS}/exercise.svg`,
+  [P.screenshotQuestionPushed]: `${ICONS}/screenshot.svg`,
+  [P.contributionArrived]: `${ICONS}/contribution.svg`,
+  [P.paperPushed]: `${ICONS}/paper.svg`,
+  [P.freeDiscussionStarted]: `${ICONS}/discussion.svg`,
+  [P.brainstormingStarted]: `${ICONS}/brainstorm.svg`,
+  [P.groupDiscussionStarted]: `${ICONS}/group.svg`,
+  [P.groupDiscussionEnded]: `${ICONS}/group.svg`,
+  [P.groupInvitation]: `${ICONS}/invitation.svg`,
 })
 
 const submitTexts: Readonly<Record<number, string>> = { 0: '未完成', 1: '已完成', 2: '未作答' }
 const takerTexts: Readonly<Record<number, string>> = { 0: '未完成', 1: '已结束' }
-const SUBMIT_STATE_TYPES = [10, 11, 13]
-const TAKER_STATE_TYPES = [53, 56, 58, 59, 60]
+const SUBMIT_STATE_TYPES: readonly number[] = [P.exercisePushed, P.screenshotQuestionPushed, P.paperPushed]
+const TAKER_STATE_TYPES: readonly number[] = [
+  P.freeDiscussionStarted,
+  P.brainstormingStarted,
+  P.groupDiscussionStarted,
+  P.groupDiscussionEnded,
+  P.groupInvitation,
+]
 
 /** A card's state text and whether it reads as done (blue) or open (amber); null for none. */
 export function stateText(item: TangLogItem): { text: string; done: boolean } | null {
@@ -139,7 +160,7 @@ export function stateText(item: TangLogItem): { text: string; done: boolean } | 
   return text ? { text, done: value === 1 } : null
 }
 
-const SLIDE_TYPES = [1, 2, 9, 14, 16, 19]
+const SLIDE_TYPES: readonly number[] = [P.coursewareEvent, P.coursewareSwitched, P.annotationShared, P.barrageItem, P.coursewareShown, P.currentSlide]
 /** `biz_type` of a courseware page and of an annotation picture. */
 const SLIDE_BIZ_TYPES = [4, 5]
 
@@ -156,30 +177,33 @@ export function slideLabel(item: TangLogItem): string {
 /** The slide buttons of an item (for viewers who may mark): which of the three it has. */
 export function slideButtons(item: TangLogItem): { notes: boolean; dontUnderstand: boolean; collect: boolean } {
   const type = typeOf(item)
-  const any = [2, 9, 19].includes(type)
-  return { notes: any, dontUnderstand: type === 2 || type === 19, collect: any }
+  const markable = type === P.coursewareSwitched || type === P.currentSlide
+  const any = markable || type === P.annotationShared
+  return { notes: any, dontUnderstand: markable, collect: any }
 }
 
 /** A notice card that announces the end of the class hides the live entry while it is shown. */
+const NOTICE_TYPES: readonly number[] = [P.barrageOn, P.barrageOff, P.studentNotice, P.classOver]
+
 export function announcesClassEnd(item: TangLogItem): boolean {
-  const type = typeOf(item)
-  return type >= 4 && type <= 7 && String(item.title ?? '').includes('下课')
+  return NOTICE_TYPES.includes(typeOf(item)) && String(item.title ?? '').includes('下课')
 }
 
 /** The open items' names by push type. */
 export const openItemNames: Readonly<Record<number, string>> = Object.freeze({
-  11: '互动答题',
-  13: '课堂小测',
-  53: '自由讨论',
-  56: '头脑风暴',
-  58: '分组讨论',
+  [P.screenshotQuestionPushed]: '互动答题',
+  [P.paperPushed]: '课堂小测',
+  [P.freeDiscussionStarted]: '自由讨论',
+  [P.brainstormingStarted]: '头脑风暴',
+  [P.groupDiscussionStarted]: '分组讨论',
 })
 
 /** Still open: a screenshot question or group discussion not ended (or without state), a paper or discussion at 0. */
 export function isOpenItem(item: TangLogItem): boolean {
   const type = typeOf(item)
   const state = item.biz_taker_state
-  if (type === 11 || type === 58) return state === undefined || state === null || Number(state) === 0
-  if (type === 13 || type === 53 || type === 56) return state !== undefined && state !== null && Number(state) === 0
+  const missing = state === undefined || state === null
+  if (type === P.screenshotQuestionPushed || type === P.groupDiscussionStarted) return missing || Number(state) === 0
+  if (type === P.paperPushed || type === P.freeDiscussionStarted || type === P.brainstormingStarted) return !missing && Number(state) === 0
   return false
 }
