@@ -184,6 +184,18 @@ test.describe('the in-class page', () => {
     await expect(inClass.locator('[data-test="take-notes"], [data-test="dont-understand"], [data-test="collect"]')).toHaveCount(0)
   })
 
+  test('a classroom of a class the student is not in asks to join it; "暂不加入" goes back to the course tab', async ({ page, server }) => {
+    await api(server, 'POST', 'tang/join', { code: '456789', sign_type: 2 }, STUDENT)
+    await openApp(page, server, {
+      storage: signedIn('student', { isFirstLogin: 1 }),
+      route: `${IN_CLASS}?courseId=201&courseName=${encodeURIComponent('大学英语')}&classId=2002&tid=5004`,
+    })
+    const dialog = page.locator('.van-dialog').filter({ hasText: '啊哦！你还未加入这个班级' })
+    await expect(dialog.locator('.van-dialog__header')).toHaveText('提示')
+    await dialog.getByRole('button', { name: '暂不加入' }).click()
+    await expect.poll(async () => (await opened(page, COURSE_TAB)).map((r) => r.method)).toEqual(['switchTab'])
+  })
+
   test('"进入直播" tapped twice within 150 ms opens the live room once', async ({ page, server }) => {
     await control(server, 'live', { tid: 5001, live_state: 1 })
     await page.clock.install()
