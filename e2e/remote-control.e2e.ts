@@ -6,7 +6,22 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { classrooms } from '../server/fixtures/school.ts'
-import { expect, history, openApp, readStorage, secondPhone, signedIn, stomp, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import {
+  enterRemote,
+  expect,
+  history,
+  openApp,
+  openInClassBanner,
+  pauseClock,
+  readStorage,
+  secondPhone,
+  signedIn,
+  stomp,
+  test,
+  topPage,
+  waitForSubscription,
+  type ServerControl,
+} from './fixtures'
 
 const REMOTE = 'teacher/pages/remoteControl/remoteControl'
 const COURSE_TAB = 'pages/course/course'
@@ -32,39 +47,6 @@ async function switchesToCourseTab(page: Page): Promise<number> {
   const records = await history(page)
   const opened = records.map((r) => r.route).lastIndexOf(REMOTE)
   return records.slice(opened + 1).filter((r) => r.method === 'switchTab' && r.route === COURSE_TAB).length
-}
-
-/**
- * Stops the page's clock a moment from now (timers then fire only when a road runs the clock on); the moment
- * grows when the page's clock has already passed it.
- */
-async function pauseClock(page: Page): Promise<void> {
-  for (let ahead = 50; ; ahead *= 2) {
-    const now = await page.evaluate(() => Date.now())
-    try {
-      await page.clock.pauseAt(now + ahead)
-      return
-    } catch (e) {
-      if (ahead > 800) throw e
-    }
-  }
-}
-
-async function openCourseTab(page: Page, server: ServerControl, role: 'teacher' | 'assistant', storage: Storage, lang: string) {
-  await openApp(page, server, { storage: signedIn(role, { isFirstLogin: 1, systemLanguage: lang, ...storage }) })
-  const tab = topPage(page, COURSE_TAB)
-  await expect(tab).toBeVisible()
-  await tab.locator('[data-test="notice-bar"]').click()
-  return tab.locator('[data-test="notice-line"]')
-}
-
-/** Signed in, from the course tab's banner into the remote of 5001 (the first line). */
-async function enterRemote(page: Page, server: ServerControl, options: { role?: 'teacher' | 'assistant'; storage?: Storage; lang?: string } = {}) {
-  const lines = await openCourseTab(page, server, options.role ?? 'teacher', options.storage ?? {}, options.lang ?? 'en')
-  await lines.first().click()
-  const remote = topPage(page, REMOTE)
-  await expect(remote).toBeVisible()
-  return remote
 }
 
 test('asks who holds the remote before anything else, takes the class record without a token in the address, and listens on its teacher queue, also after a lost connection', async ({ page, server }) => {
@@ -128,7 +110,7 @@ test.describe('the start prompt', () => {
   })
 
   test('a record left by another classroom shows no code until the classroom answers', async ({ page, server }) => {
-    const lines = await openCourseTab(page, server, 'teacher', {}, 'en')
+    const lines = await openInClassBanner(page, server, 'teacher', {}, 'en')
     // The learning line: joined as a student, which stores 5002 as the current classroom.
     await lines.nth(1).click()
     await server.waitForRequests(JOIN)
