@@ -148,7 +148,7 @@ describe('the view page', () => {
     server.answer(endpointTable.resultanswerInfo, { data: [student(1, null), student(2, 6), student(3, null, 'no json')] })
     ;({ wrapper } = await openPage(VIEW, CorrectViewPage, pinia, { biz_id: 7, biz_type: 1, question_id: 31 }))
     expect(server.posted(endpointTable.resultanswerInfo)).toEqual([{ biz_id: '7', question_id: '31', biz_type: '1' }])
-    expect(wrapper.find('.answered-tab__tab').text()).toBe('已作答（3人）')
+    expect(wrapper.find('.view-tabs__tab').text()).toBe('已作答（3人）')
     expect(wrapper.findAll('.correct-view__score-value').map((s) => s.text())).toEqual(['0', '6', '0'])
     expect(wrapper.findAll('.correct-view__item').map((item) => item.findAll('.answer-parts__text').length)).toEqual([1, 1, 0])
     expect(server.asked(endpointTable.resultessayQuestion)).toBe(0)

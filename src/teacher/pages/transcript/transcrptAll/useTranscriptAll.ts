@@ -24,10 +24,12 @@ export function useTranscriptAll() {
       post<PageData<RankingEntry>>(endpointTable.paperfinish, { limit, page, commit_state: key, order_type: order.value, paper_id: paperId.value }),
   })
 
-  const tabs = computed(() => [
-    { state: commitStates.handedIn, label: `${lang.value.Papershandedin}(${counts[commitStates.handedIn]})` },
-    { state: commitStates.notHandedIn, label: `${lang.value.Uncommittedpapers}(${counts[commitStates.notHandedIn]})` },
-  ])
+  /** The tabs in their order, each with its label's text key. */
+  const tabs = [
+    { state: commitStates.handedIn, label: 'Papershandedin' },
+    { state: commitStates.notHandedIn, label: 'Uncommittedpapers' },
+  ] as const
+  const tabLabels = computed(() => tabs.map((t) => `${lang.value[t.label]}(${counts[t.state]})`))
 
   async function askCount(state: CommitState): Promise<void> {
     const out = await replyData(post<PageData<RankingEntry> | null>(endpointTable.paperfinish, { limit: RANKING_LIMIT, page: 1, commit_state: state, paper_id: paperId.value }))
@@ -49,10 +51,11 @@ export function useTranscriptAll() {
 
   return {
     paperId,
-    tabs,
+    tabLabels,
+    activeTab: computed(() => tabs.findIndex((t) => t.state === list.key.value)),
     tab: list.key,
     rows: list.items,
-    chooseTab: showTab,
+    chooseTabAt: (position: number) => showTab(tabs[position].state),
     chooseOrder: (chosen: RankingOrder) => {
       order.value = chosen.id
       showTab(list.key.value)
