@@ -75,7 +75,7 @@ describe('onGlobalEvent', () => {
       return () => h('div')
     },
   })
-  const Blank = defineComponent({ render: () => h('div') })
+  const Blank = { render: () => h('div') }
   registerTestRoute('test/listening', Listening)
   registerTestRoute('test/below', Blank)
   registerTestRoute('test/above', Blank)
