@@ -18,7 +18,7 @@ const MEMO_ADD = '/api/v1/tang/memo/add'
 const DAN_SEND = '/api/v1/tang/dan/send'
 const TEACHER = 'demo-teacher-token'
 const STUDENT = 'demo-student-token'
-const ACCOUNTS = { student: { token: STUDENT, uid: 20001 }, assistantOnly: { token: 'demo-assistant-only-token', uid: 20005 } }
+const ACCOUNTS = { student: { token: STUDENT, uid: 20001 }, assistantOnly: { token: 'demo-assistant-only-token', uid: 20006 } }
 const IN_CLASS_QUERY = `courseId=101&courseName=${encodeURIComponent('高等数学')}&classId=1001&tid=5001`
 
 const api = (server: ServerControl, method: 'GET' | 'POST', path: string, params: Record<string, unknown>, token: string) =>

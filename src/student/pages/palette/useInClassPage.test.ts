@@ -195,7 +195,7 @@ describe('the viewer', () => {
   it.each([
     { name: 'a student', record: { uid: 20001, role_code: 0, assistant: 0, student_status: 0 }, flags: [false, false, false] },
     { name: 'an assistant who keeps the student identity', record: { uid: 20002, role_code: 0, assistant: 1, student_status: 1 }, flags: [false, false, false] },
-    { name: 'an assistant only', record: { uid: 20005, role_code: 0, assistant: 1, student_status: 0 }, flags: [true, false, false] },
+    { name: 'an assistant only', record: { uid: 20006, role_code: 0, assistant: 1, student_status: 0 }, flags: [true, false, false] },
     { name: "the classroom's teacher", record: { uid: 10001, role_code: 1, assistant: 0 }, flags: [true, true, true] },
     { name: 'a teacher account that is not its teacher', record: { uid: 10002, role_code: 1, assistant: 0 }, flags: [false, false, false] },
   ])('$name: roleType, showtype, isteacher = $flags', async ({ record, flags }) => {
