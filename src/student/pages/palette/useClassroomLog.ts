@@ -259,7 +259,6 @@ export function useClassroomLog(ctx: ClassroomLogContext) {
     emptyText,
     coursewareId,
     coursewareData,
-    list,
     edit,
     getTangLog,
     changeTab,
