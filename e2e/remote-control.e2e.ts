@@ -7,11 +7,19 @@ import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { classrooms } from '../server/fixtures/school.ts'
 import { expect, history, openApp, readStorage, secondPhone, signedIn, stomp, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import {
+  answered,
+  bodies,
+  enterRemote,
+  IN_CLASS,
+  openCourseTab,
+  pauseClock,
+  REMOTE,
+  switchesToCourseTab,
+  TEACHER_QUEUE,
+  teacherPush as push,
+} from './remoteRoads'
 
-const REMOTE = 'teacher/pages/remoteControl/remoteControl'
-const COURSE_TAB = 'pages/course/course'
-const IN_CLASS = 'student/pages/palette/index'
-const TEACHER_QUEUE = '/user/10001/5001/teacherApp/queue/getResponse'
 const REMOTE_STATUS = '/api/v1/remote/status'
 const USER = '/api/v1/user/getInfo'
 const DETAIL = '/api/v1/tang/getById'
@@ -19,53 +27,6 @@ const ATTENDANCE = '/api/v1/tang/attendanceData'
 const TO_WEB = '/api/v1/tang/pushByAppToWeb'
 const JOIN = '/api/v1/tang/join'
 const END = '/api/v1/tang/end'
-
-type Storage = Record<string, unknown>
-
-/** The classroom 5001's start prompt was answered on this phone before. */
-const answered: Storage = { isStartClass: { tid: '5001' } }
-
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body))
-const push = (server: ServerControl, ...data: Record<string, unknown>[]) => stomp.send(server, TEACHER_QUEUE, data.map((d) => ({ type: 1, data: d })))
-/** Switches to the course tab since the remote control page last opened. */
-async function switchesToCourseTab(page: Page): Promise<number> {
-  const records = await history(page)
-  const opened = records.map((r) => r.route).lastIndexOf(REMOTE)
-  return records.slice(opened + 1).filter((r) => r.method === 'switchTab' && r.route === COURSE_TAB).length
-}
-
-/**
- * Stops the page's clock a moment from now (timers then fire only when a road runs the clock on); the moment
- * grows when the page's clock has already passed it.
- */
-async function pauseClock(page: Page): Promise<void> {
-  for (let ahead = 50; ; ahead *= 2) {
-    const now = await page.evaluate(() => Date.now())
-    try {
-      await page.clock.pauseAt(now + ahead)
-      return
-    } catch (e) {
-      if (ahead > 800) throw e
-    }
-  }
-}
-
-async function openCourseTab(page: Page, server: ServerControl, role: 'teacher' | 'assistant', storage: Storage, lang: string) {
-  await openApp(page, server, { storage: signedIn(role, { isFirstLogin: 1, systemLanguage: lang, ...storage }) })
-  const tab = topPage(page, COURSE_TAB)
-  await expect(tab).toBeVisible()
-  await tab.locator('[data-test="notice-bar"]').click()
-  return tab.locator('[data-test="notice-line"]')
-}
-
-/** Signed in, from the course tab's banner into the remote of 5001 (the first line). */
-async function enterRemote(page: Page, server: ServerControl, options: { role?: 'teacher' | 'assistant'; storage?: Storage; lang?: string } = {}) {
-  const lines = await openCourseTab(page, server, options.role ?? 'teacher', options.storage ?? {}, options.lang ?? 'en')
-  await lines.first().click()
-  const remote = topPage(page, REMOTE)
-  await expect(remote).toBeVisible()
-  return remote
-}
 
 test('asks who holds the remote before anything else, takes the class record without a token in the address, and listens on its teacher queue, also after a lost connection', async ({ page, server }) => {
   server.script(REMOTE_STATUS, [{ data: 10001, delay: 1000 }])

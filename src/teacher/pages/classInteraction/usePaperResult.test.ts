@@ -89,7 +89,7 @@ describe('collecting', () => {
     setActivePinia(pinia)
     setLanguage('en')
     server = fakeServer(vi.mocked(get), vi.mocked(post))
-    registerTestRoute('test/remote', defineComponent({ render: () => h('div') }))
+    for (const route of ['test/remote', 'test/directory', 'test/choice']) registerTestRoute(route, defineComponent({ render: () => h('div') }))
     navigateTo('test/remote')
   })
 
@@ -113,5 +113,19 @@ describe('collecting', () => {
     expect(server.posted(OVER)).toEqual([{ id: 55 }])
     expect(vi.mocked($toast.success).mock.calls).toEqual([['收卷成功']])
     expect(getCurrentPages().map((p) => p.route)).toEqual(['test/remote'])
+  })
+
+  it.each([
+    ['from the remote page (type 1): one page back', { paperId: 55, type: 1 }, ['test/remote', 'test/directory', 'test/choice']],
+    ['after publishing (no type): three pages back, past the publishing road', { paperId: 55 }, ['test/remote']],
+  ])('%s', async (_name, query, stack) => {
+    navigateTo('test/directory')
+    navigateTo('test/choice')
+    server.answer(SUMMARY, { data: { submit_count: 0, tang_count: 3, state: 1 } })
+    server.answer(OVER, { msg: '收卷成功' })
+    wrapper = (await openPage('teacher/pages/classInteraction/paperResult', paperResult, pinia, query)).wrapper
+    await wrapper.find('[data-test="paper-collect"]').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
   })
 })
