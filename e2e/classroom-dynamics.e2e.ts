@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, history, openApp, readStorage, secondPhone, signedIn, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
-import { bodies, COURSE_TAB, dynamicsLine as line, IN_CLASS, openDynamics, opened, pageBack as back, pauseClock, switchesToCourseTab, TEACHER_QUEUE, teacherPush } from './remoteRoads'
+import { bodies, COURSE_TAB, dynamicsLine as line, IN_CLASS, openDynamics, opened, pageBack as back, pauseClock, switchesToCourseTabAfter, TEACHER_QUEUE, teacherPush } from './remoteRoads'
 
 const CLOCKING_IN = 'teacher/pages/classInteraction/clockingIn'
 const ATTENDANCE = '/api/v1/tang/attendanceData'
@@ -113,10 +113,7 @@ test('"End of class", confirmed twice: one end request, the success toast, the s
   await expect(page.locator('.van-toast').filter({ hasText: 'Get out of class successfully' })).toBeVisible()
   expect(bodies(server, END)).toEqual([{ id: '5001' }])
   expect(await readStorage(page, 'isStartClass')).toBeUndefined()
-  await page.clock.runFor(999)
-  expect(await switchesToCourseTab(page)).toBe(0)
-  await page.clock.runFor(1)
-  await expect.poll(() => switchesToCourseTab(page)).toBe(1)
+  await switchesToCourseTabAfter(page, 1000)
 })
 
 test.describe('"Exit the web"', () => {
@@ -130,10 +127,7 @@ test.describe('"Exit the web"', () => {
     await confirm.getByRole('button', { name: 'Confirm' }).click()
     await expect(page.locator('.van-toast').filter({ hasText: 'The user quit the web page successfully' })).toBeVisible()
     expect(server.requests(LOGOUT).map((r) => r.query)).toEqual([{ tid: '5001' }])
-    await page.clock.runFor(999)
-    expect(await switchesToCourseTab(page)).toBe(0)
-    await page.clock.runFor(1)
-    await expect.poll(() => switchesToCourseTab(page)).toBe(1)
+    await switchesToCourseTabAfter(page, 1000)
   })
 
   test('is not offered to an assistant, nor are the sign-out words of the end dialog', async ({ page, server }) => {

@@ -16,6 +16,7 @@ import {
   pauseClock,
   REMOTE,
   switchesToCourseTab,
+  switchesToCourseTabAfter,
   TEACHER_QUEUE,
   teacherPush as push,
 } from './remoteRoads'
@@ -197,10 +198,7 @@ for (const { lang, text } of [
     await expect(topPage(page, REMOTE)).toBeVisible()
     await pauseClock(page)
     await expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
-    await page.clock.runFor(1999)
-    expect(await switchesToCourseTab(page)).toBe(0)
-    await page.clock.runFor(1)
-    await expect.poll(() => switchesToCourseTab(page)).toBe(1)
+    await switchesToCourseTabAfter(page, 2000)
   })
 }
 
@@ -224,10 +222,7 @@ test.describe("the screen's notices", () => {
     await expect(page.locator('.van-toast').filter({ hasText: 'Successful operation' })).toBeVisible()
     expect(bodies(server, END)).toEqual([{ id: '5001' }])
     expect(await readStorage(page, 'isStartClass')).toBeUndefined()
-    await page.clock.runFor(999)
-    expect(await switchesToCourseTab(page)).toBe(0)
-    await page.clock.runFor(1)
-    await expect.poll(() => switchesToCourseTab(page)).toBe(1)
+    await switchesToCourseTabAfter(page, 1000)
   })
 
   test('class over: one notice for two messages, none for another classroom; its button leaves', async ({ page, server }) => {
@@ -275,10 +270,7 @@ test('two phones: the assistant forces entry and the teacher\'s phone gives way 
     const given = topPage(page, REMOTE).locator('[data-test="holder-dialog"]')
     await expect(given).toContainText('张三老师正在连接遥控器，您已下线，您可以')
     await expect(given).toContainText('5秒后返回首页')
-    await page.clock.runFor(4999)
-    expect(await switchesToCourseTab(page)).toBe(0)
-    await page.clock.runFor(1)
-    await expect.poll(() => switchesToCourseTab(page)).toBe(1)
+    await switchesToCourseTabAfter(page, 5000)
 
     await expect(holder).toHaveCount(0)
     await expect(assistantRemote).toBeVisible()

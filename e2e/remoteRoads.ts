@@ -80,3 +80,11 @@ export const pageBack = (page: Page, route: string) => topPage(page, route).getB
 
 /** The navigations to `route`, by method and query. */
 export const opened = async (page: Page, route: string) => (await history(page)).filter((r) => r.route === route).map(({ method, query }) => ({ method, query }))
+
+/** The course tab comes exactly `ms` on Playwright's (paused) clock from now, not a moment earlier. */
+export async function switchesToCourseTabAfter(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms - 1)
+  expect(await switchesToCourseTab(page)).toBe(0)
+  await page.clock.runFor(1)
+  await expect.poll(() => switchesToCourseTab(page)).toBe(1)
+}

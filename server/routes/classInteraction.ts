@@ -63,6 +63,15 @@ function classroomOf(s: TestServer, tid: number): ClassroomRecord | undefined {
   return coursesState(s).classrooms.find((r) => r.id === tid)
 }
 
+const NO_PAPER = fail(1, '试卷不存在')
+
+/** A classroom paper with its classroom, or none. */
+function paperInRoom(s: TestServer, id: unknown): { paper: ClassroomPaper; room: ClassroomRecord } | null {
+  const paper = paperOf(s, id)
+  const room = paper && classroomOf(s, paper.tid)
+  return paper && room ? { paper, room } : null
+}
+
 /** The classroom's teacher or an assistant of its class. */
 function teaches(s: TestServer, room: ClassroomRecord, user: DemoAccount): boolean {
   return room.uid === user.uid || classMembers(s).some((m) => m.class_id === room.class_id && m.uid === user.uid && m.type === ASSISTANT && m.black_state === 0)
@@ -101,9 +110,9 @@ export default function register(s: TestServer): void {
     'POST',
     '/api/v1/monitor/paper/memberSubmitTotal',
     withUser((ctx) => {
-      const paper = paperOf(s, ctx.json.id)
-      const room = paper && classroomOf(s, paper.tid)
-      if (!paper || !room) return fail(1, '试卷不存在')
+      const found = paperInRoom(s, ctx.json.id)
+      if (!found) return NO_PAPER
+      const { paper, room } = found
       const scores = paper.handIns.map((h) => h.exam_result)
       const band = (score: number) => scoreBands.filter((b) => score >= b.from).length - 1
       return ok({
@@ -122,9 +131,9 @@ export default function register(s: TestServer): void {
     'POST',
     '/api/v1/monitor/info',
     withUser((ctx) => {
-      const paper = paperOf(s, ctx.json.id)
-      const room = paper && classroomOf(s, paper.tid)
-      if (!paper || !room) return fail(1, '试卷不存在')
+      const found = paperInRoom(s, ctx.json.id)
+      if (!found) return NO_PAPER
+      const { paper, room } = found
       return ok(
         studentsOf(s, room.class_id).map((m) => {
           const { username, avatar } = userOf(s, m.uid)
@@ -140,9 +149,9 @@ export default function register(s: TestServer): void {
     'POST',
     '/api/v1/paper/over',
     withUser((ctx, user) => {
-      const paper = paperOf(s, ctx.json.id)
-      const room = paper && classroomOf(s, paper.tid)
-      if (!paper || !room) return fail(1, '试卷不存在')
+      const found = paperInRoom(s, ctx.json.id)
+      if (!found) return NO_PAPER
+      const { paper, room } = found
       if (!teaches(s, room, user)) return fail(1, '没有操作权限')
       if (paper.state === COLLECTED) return fail(1, '试卷已收卷')
       paper.state = COLLECTED
@@ -164,9 +173,9 @@ export default function register(s: TestServer): void {
 
   // A student hands the paper in (the student's answer pages are not simulated): the teacher hears of it.
   s.control('POST', '/classInteraction/handIn', (ctx) => {
-    const paper = paperOf(s, ctx.json.id)
-    const room = paper && classroomOf(s, paper.tid)
-    if (!paper || !room) return fail(1, '试卷不存在')
+    const found = paperInRoom(s, ctx.json.id)
+    if (!found) return NO_PAPER
+    const { paper, room } = found
     if (paper.state === COLLECTED) return fail(1, '试卷已收卷')
     const uid = int(ctx.json.uid)
     paper.handIns = paper.handIns.filter((h) => h.uid !== uid)
