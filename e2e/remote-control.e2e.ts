@@ -6,21 +6,27 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { classrooms } from '../server/fixtures/school.ts'
-import { expect, history, openApp, readStorage, secondPhone, signedIn, stomp, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
 import {
-  answered,
-  bodies,
   enterRemote,
-  IN_CLASS,
-  openCourseTab,
+  expect,
+  history,
+  openApp,
+  openInClassBanner,
   pauseClock,
-  REMOTE,
-  switchesToCourseTab,
-  switchesToCourseTabAfter,
-  TEACHER_QUEUE,
-  teacherPush as push,
-} from './remoteRoads'
+  readStorage,
+  secondPhone,
+  signedIn,
+  stomp,
+  test,
+  topPage,
+  waitForSubscription,
+  type ServerControl,
+} from './fixtures'
+import { answered, bodies, switchesToCourseTab, switchesToCourseTabAfter, teacherPush as push } from './remoteRoads'
 
+const REMOTE = 'teacher/pages/remoteControl/remoteControl'
+const IN_CLASS = 'student/pages/palette/index'
+const TEACHER_QUEUE = '/user/10001/5001/teacherApp/queue/getResponse'
 const REMOTE_STATUS = '/api/v1/remote/status'
 const USER = '/api/v1/user/getInfo'
 const DETAIL = '/api/v1/tang/getById'
@@ -90,7 +96,7 @@ test.describe('the start prompt', () => {
   })
 
   test('a record left by another classroom shows no code until the classroom answers', async ({ page, server }) => {
-    const lines = await openCourseTab(page, server, 'teacher', {}, 'en')
+    const lines = await openInClassBanner(page, server, 'teacher', {}, 'en')
     // The learning line: joined as a student, which stores 5002 as the current classroom.
     await lines.nth(1).click()
     await server.waitForRequests(JOIN)

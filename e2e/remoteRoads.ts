@@ -1,65 +1,36 @@
-// What the roads over the teacher's remote control page share: the way in from the course tab's banner,
+// What the roads over the teacher's remote control page share beside the fixtures' way in (`enterRemote`):
 // the classroom messages pushed to the teacher's phone, the course tab switches since the remote opened,
-// and Playwright's clock paused a moment ahead.
+// and the classroom dynamics tab with its lines.
 import type { Locator, Page } from '@playwright/test'
-import { expect, history, openApp, signedIn, stomp, topPage, type ServerControl } from './fixtures'
+import { enterRemote, expect, history, REMOTE_ROUTE, stomp, topPage, type ServerControl } from './fixtures'
 
-export const REMOTE = 'teacher/pages/remoteControl/remoteControl'
 export const COURSE_TAB = 'pages/course/course'
 export const IN_CLASS = 'student/pages/palette/index'
 /** The demo teacher's queue of classroom 5001. */
 export const TEACHER_QUEUE = '/user/10001/5001/teacherApp/queue/getResponse'
 
-type Storage = Record<string, unknown>
-
 /** The classroom 5001's start prompt was answered on this phone before. */
-export const answered: Storage = { isStartClass: { tid: '5001' } }
+export const answered: Record<string, unknown> = { isStartClass: { tid: '5001' } }
 
 /** The JSON bodies of the requests to `path`, in order. */
 export const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body))
 
-/** Classroom messages of message class `type` (1 unless given) to the teacher's phone. */
+/** Classroom messages (message class 1) to the teacher's phone. */
 export const teacherPush = (server: ServerControl, ...data: Record<string, unknown>[]) => stomp.send(server, TEACHER_QUEUE, data.map((d) => ({ type: 1, data: d })))
 
 /** Switches to the course tab since the remote control page last opened. */
 export async function switchesToCourseTab(page: Page): Promise<number> {
   const records = await history(page)
-  const opened = records.map((r) => r.route).lastIndexOf(REMOTE)
+  const opened = records.map((r) => r.route).lastIndexOf(REMOTE_ROUTE)
   return records.slice(opened + 1).filter((r) => r.method === 'switchTab' && r.route === COURSE_TAB).length
 }
 
-/**
- * Stops the page's clock a moment from now (timers then fire only when a road runs the clock on); the moment
- * grows when the page's clock has already passed it.
- */
-export async function pauseClock(page: Page): Promise<void> {
-  for (let ahead = 50; ; ahead *= 2) {
-    const now = await page.evaluate(() => Date.now())
-    try {
-      await page.clock.pauseAt(now + ahead)
-      return
-    } catch (e) {
-      if (ahead > 800) throw e
-    }
-  }
-}
-
-/** Signed in, the course tab with the in-class banner's lines unfolded. */
-export async function openCourseTab(page: Page, server: ServerControl, role: 'teacher' | 'assistant', storage: Storage, lang: string) {
-  await openApp(page, server, { storage: signedIn(role, { isFirstLogin: 1, systemLanguage: lang, ...storage }) })
-  const tab = topPage(page, COURSE_TAB)
-  await expect(tab).toBeVisible()
-  await tab.locator('[data-test="notice-bar"]').click()
-  return tab.locator('[data-test="notice-line"]')
-}
-
-/** Signed in, from the course tab's banner into the remote of 5001 (the first line). */
-export async function enterRemote(page: Page, server: ServerControl, options: { role?: 'teacher' | 'assistant'; storage?: Storage; lang?: string } = {}) {
-  const lines = await openCourseTab(page, server, options.role ?? 'teacher', options.storage ?? {}, options.lang ?? 'en')
-  await lines.first().click()
-  const remote = topPage(page, REMOTE)
-  await expect(remote).toBeVisible()
-  return remote
+/** The course tab comes exactly `ms` on Playwright's (paused) clock from now, not a moment earlier. */
+export async function switchesToCourseTabAfter(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms - 1)
+  expect(await switchesToCourseTab(page)).toBe(0)
+  await page.clock.runFor(1)
+  await expect.poll(() => switchesToCourseTab(page)).toBe(1)
 }
 
 /** Into the remote of 5001 (prompt answered) and onto its third tab, once the first attendance is asked. */
@@ -80,11 +51,3 @@ export const pageBack = (page: Page, route: string) => topPage(page, route).getB
 
 /** The navigations to `route`, by method and query. */
 export const opened = async (page: Page, route: string) => (await history(page)).filter((r) => r.route === route).map(({ method, query }) => ({ method, query }))
-
-/** The course tab comes exactly `ms` on Playwright's (paused) clock from now, not a moment earlier. */
-export async function switchesToCourseTabAfter(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms - 1)
-  expect(await switchesToCourseTab(page)).toBe(0)
-  await page.clock.runFor(1)
-  await expect.poll(() => switchesToCourseTab(page)).toBe(1)
-}

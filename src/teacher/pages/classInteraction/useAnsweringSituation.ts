@@ -9,7 +9,7 @@ import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, setNavigationBarTi
 import { useStore } from '@/store'
 import { dateFormat } from '@/utils'
 import { $toast } from '@/utils/pageHelpers'
-import { queryId } from './classInteractionRoutes'
+import { queryNumber } from '@/teacher/pages/publish/publishRoutes'
 import { usePaperHandIns } from './paperHandIns'
 
 /** Ms between two asks while the page is shown. */
@@ -84,7 +84,7 @@ export function useAnsweringSituation() {
   }
 
   onLoad((query) => {
-    id.value = queryId(query.id)
+    id.value = queryNumber(query, 'id', 0)
     setNavigationBarTitle(commonLang.value.answeringSituation)
   })
 

@@ -13,7 +13,7 @@ import type { AttendanceData, AttendanceMember } from '@/teacher/pages/remoteCon
 import { dateFormat } from '@/utils'
 import { sameId } from '@/utils/ids'
 import { $toast } from '@/utils/pageHelpers'
-import { queryId } from './classInteractionRoutes'
+import { queryNumber } from '@/teacher/pages/publish/publishRoutes'
 
 /** The words of each `sign_type`, each followed by a blank and "sign in"; other values have none. */
 export const signTypeTexts = Object.freeze({ 1: 'scanCode', 2: 'enterPassword', 3: 'classReminder', 4: 'className' } as const)
@@ -96,7 +96,7 @@ export function useClockingIn() {
   }
 
   onLoad((query) => {
-    tid.value = queryId(query.tid)
+    tid.value = queryNumber(query, 'tid', 0)
     void getData()
   })
 

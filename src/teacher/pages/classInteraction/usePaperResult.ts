@@ -12,7 +12,8 @@ import { useStore } from '@/store'
 import { parseDateTime } from '@/utils'
 import { elapsedTimeText } from '@/utils/elapsedTime'
 import { $loading, $toast } from '@/utils/pageHelpers'
-import { ANSWERING_SITUATION_PAGE, queryId } from './classInteractionRoutes'
+import { queryNumber } from '@/teacher/pages/publish/publishRoutes'
+import { ANSWERING_SITUATION_PAGE } from './classInteractionRoutes'
 import { usePaperHandIns } from './paperHandIns'
 
 /** The hand-in summary of a classroom paper (`paperMemberSubmitTotal`). */
@@ -155,8 +156,8 @@ export function usePaperResult(chart: Readonly<Ref<ChartHandle | null>>) {
   }
 
   onLoad((query) => {
-    paperId.value = queryId(query.paperId)
-    type.value = queryId(query.type)
+    paperId.value = queryNumber(query, 'paperId', 0)
+    type.value = queryNumber(query, 'type', 0)
     setNavigationBarTitle(commonLang.value.testPaperResult)
     void getPaperMonitorData()
   })

@@ -63,7 +63,7 @@ describe("a classroom's paper", () => {
 
   it("a hand-in (control endpoint) counts and tells the classroom's teacher with message class 4", async () => {
     const teacher = await stompListener(s, TEACHER, '/user/10001/5001/teacherApp/queue/getResponse')
-    const res = await fetch(`${s.urls.main}/__test__/classInteraction/handIn`, { method: 'POST', body: JSON.stringify({ id: 55, uid: 20002, exam_result: 91 }) })
+    const res = await fetch(`${s.urls.main}/__test__/classPapers/handIn`, { method: 'POST', body: JSON.stringify({ id: 55, uid: 20002, exam_result: 91 }) })
     expect((await res.json()).data).toEqual({ delivered: 1 })
     await until(() => expect(teacher.bodies).toEqual([{ type: 4, data: { push_type: 0, tid: 5001, paper_id: 55 } }]))
     expect(await summary(55)).toMatchObject({ submit_count: 3, avg_score: 79.5 })

@@ -7,7 +7,7 @@ import { studentsOf } from './classroom.ts'
 import { ASSISTANT, classMembers, int, userOf } from './members.ts'
 import { publishState } from './publish.ts'
 import { classroomMessage, pushMessages, queues } from './stomp.ts'
-import { classroomPapers, scoreBands } from '../fixtures/classInteraction.ts'
+import { classroomPapers, scoreBands } from '../fixtures/classPapers.ts'
 import { timeFromNow } from '../fixtures/classLog.ts'
 import type { ClassroomRecord } from '../fixtures/school.ts'
 import type { DemoAccount } from '../fixtures/accounts.ts'
@@ -34,12 +34,12 @@ export interface ClassroomPaper {
   handIns: HandIn[]
 }
 
-export interface ClassInteractionState {
+export interface ClassPapersState {
   papers: ClassroomPaper[]
 }
 
-function interactionState(s: TestServer): ClassInteractionState {
-  return s.state.classInteraction as ClassInteractionState
+function papersState(s: TestServer): ClassPapersState {
+  return s.state.classPapers as ClassPapersState
 }
 
 /** Papers published through the publishing road, as classroom papers (newest last). */
@@ -51,7 +51,7 @@ function publishedPapers(s: TestServer): ClassroomPaper[] {
 
 /** A classroom paper by id; a published one is kept in this domain's state from its first use. */
 function paperOf(s: TestServer, id: unknown): ClassroomPaper | undefined {
-  const { papers } = interactionState(s)
+  const { papers } = papersState(s)
   const known = papers.find((p) => p.id === int(id))
   if (known) return known
   const published = publishedPapers(s).find((p) => p.id === int(id))
@@ -83,7 +83,7 @@ const dateTime = (ms: number) => timeFromNow(ms - Date.now())
 export default function register(s: TestServer): void {
   s.onReset(() => {
     const now = Date.now()
-    s.state.classInteraction = {
+    s.state.classPapers = {
       papers: classroomPapers.map((p) => ({
         id: p.id,
         tid: p.tid,
@@ -91,7 +91,7 @@ export default function register(s: TestServer): void {
         state: OPEN,
         handIns: p.handIns.map((h) => ({ uid: h.uid, exam_result: h.exam_result, commit_time: now - h.ago })),
       })),
-    } satisfies ClassInteractionState
+    } satisfies ClassPapersState
   })
 
   // The classroom's paper: the one published last (0 when none).
@@ -100,7 +100,7 @@ export default function register(s: TestServer): void {
     '/api/v1/paper/tangPaper',
     withUser((ctx) => {
       const tid = int(ctx.query.tid)
-      const ofRoom = [...interactionState(s).papers, ...publishedPapers(s)].filter((p) => p.tid === tid)
+      const ofRoom = [...papersState(s).papers, ...publishedPapers(s)].filter((p) => p.tid === tid)
       return ok(ofRoom.length ? ofRoom[ofRoom.length - 1].id : 0)
     }),
   )
@@ -172,7 +172,7 @@ export default function register(s: TestServer): void {
   )
 
   // A student hands the paper in (the student's answer pages are not simulated): the teacher hears of it.
-  s.control('POST', '/classInteraction/handIn', (ctx) => {
+  s.control('POST', '/classPapers/handIn', (ctx) => {
     const found = paperInRoom(s, ctx.json.id)
     if (!found) return NO_PAPER
     const { paper, room } = found
