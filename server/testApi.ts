@@ -1,4 +1,4 @@
-// For the test server's own tests: calls its API as a signed-in user.
+// For the test server's own tests: calls its API as a signed-in user and listens on its push channel.
 import WebSocket from 'ws'
 import type { TestServer } from './app.ts'
 
@@ -20,8 +20,8 @@ export async function callApi(s: TestServer, method: 'GET' | 'POST', path: strin
   return (await res.json()) as TestReply
 }
 
-/** A phone subscribed to one queue of the push channel; `bodies` holds the message bodies it received. */
-export async function stompListener(s: TestServer, token: string, destination: string) {
+/** A phone subscribed to one queue of the server's push channel; `bodies` holds the message bodies it received. */
+export async function stompListener(s: TestServer, token: string, destination: string): Promise<{ bodies: unknown[]; close: () => void }> {
   const ws = new WebSocket(s.urls.main.replace('http', 'ws') + '/wss/websocket')
   const bodies: unknown[] = []
   let connected = () => {}
@@ -45,7 +45,7 @@ export async function stompListener(s: TestServer, token: string, destination: s
   return { bodies, close: () => ws.close() }
 }
 
-/** Retries a check every 5 ms until it passes (about a second at most). */
+/** Retries `check` until it passes (about a second at most). */
 export async function until(check: () => void): Promise<void> {
   for (let i = 0; ; i++) {
     try {

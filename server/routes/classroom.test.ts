@@ -19,6 +19,8 @@ const ASSISTANT = 'demo-assistant-token'
 const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown>, token: string) => callApi(s, method, path, params, token)
 
 const remote = (type: number, token: string, tid = 5001) => call('POST', '/api/v1/remote/status', { tid: String(tid), type }, token)
+
+/** A phone of this server subscribed to one queue. */
 const listener = (token: string, destination: string) => stompListener(s, token, destination)
 
 describe('the remote of a classroom', () => {
@@ -64,6 +66,14 @@ describe('attendance', () => {
       expect.objectContaining({ uid: 20001, username: '李同学', sno: '2024001', is_sign: 1, sign_type: 2, sign_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }),
     ])
     expect([after.member_sign, after.member_unsign]).toEqual([1, 2])
+  })
+
+  it("tells the classroom's teacher of a student's join (push 17), not of the teacher's own", async () => {
+    const teacher = await listener(TEACHER, '/user/10001/5001/teacherApp/queue/getResponse')
+    expect((await call('POST', '/api/v1/tang/join', { code: '123456', sign_type: 3 }, TEACHER)).code).toBe(0)
+    expect((await call('POST', '/api/v1/tang/join', { code: '123456', sign_type: 2 }, STUDENT)).code).toBe(0)
+    await until(() => expect(teacher.bodies).toEqual([{ type: 1, data: { push_type: 17, tid: 5001 } }]))
+    teacher.close()
   })
 })
 

@@ -18,6 +18,7 @@ import type { ClassRoomData } from '@/store/classRoom'
 import { useClassSocketStore } from '@/store/socket/classSocket'
 import { PushType } from '@/store/socket/pushTypes'
 import { useClassRoomMessages } from '@/store/socket/useClassRoomMessages'
+import { queryNumber } from '@/teacher/pages/publish/publishRoutes'
 import { debounce } from '@/utils'
 import { createEntryRouting, inClassEntryOptions } from '@/utils/entryState'
 import { promptToJoinClass } from '@/utils/joinClassroom'
@@ -272,8 +273,8 @@ export function useInClassPage(dialog: Readonly<Ref<DialogHandle | null>>) {
 
   onLoad((query) => {
     courseName.value = query.courseName || DEFAULT_TITLE
-    tid.value = Number(query.tid) || 0
-    classId.value = Number(query.classId) || 0
+    tid.value = queryNumber(query, 'tid', 0)
+    classId.value = queryNumber(query, 'classId', 0)
     isOffline.value = query.isOffline === 'true'
     setPageTitle(courseName.value, page ?? undefined)
     void barrage.getDanHots()
