@@ -62,16 +62,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           },
         },
       })
-      const address = pv.httpServer.address() as AddressInfo
-      // A proxied push-channel socket whose test-server side was reset can stay half open after its page has
-      // gone; closing the preview would wait for it for ever, so what is left is destroyed first.
-      const connections = new Set<Socket>()
+      // Proxied web sockets leave the server's own connection tracking, so closing would wait for them.
+      const sockets = new Set<Socket>()
       pv.httpServer.on('connection', (socket: Socket) => {
-        connections.add(socket)
-        socket.on('close', () => connections.delete(socket))
+        sockets.add(socket)
+        socket.on('close', () => sockets.delete(socket))
       })
+      const address = pv.httpServer.address() as AddressInfo
       await use({ server, preview: pv, appUrl: `http://127.0.0.1:${address.port}` })
-      for (const socket of connections) socket.destroy()
+      for (const socket of sockets) socket.destroy()
       await new Promise<void>((r) => pv.httpServer.close(() => r()))
       await server.close()
     },
