@@ -78,15 +78,21 @@ export function useLiveBarrage(ctx: LiveBarrageContext) {
     return all.filter((item) => Number(item.tid ?? 0) === tid)
   })
 
-  // The barrage tab lives while barrage is allowed; losing it leaves the timeline selected.
-  watch(barrageOpen, (open) => {
+  /**
+   * Barrage allowed or not: the barrage tab comes back at the end of the row, or goes and leaves the timeline
+   * selected. Set at once (not watched), so two pushes that arrive together both count.
+   */
+  function setBarrageOpen(open: boolean): void {
+    const was = barrageOpen.value
+    barrageOpen.value = open
+    if (was === open) return
     const has = tabs.value.some((tab) => tab.value === BARRAGE_TAB.value)
     if (open && !has) tabs.value = [...tabs.value, { ...BARRAGE_TAB }]
     if (!open) {
       tabs.value = tabs.value.filter((tab) => tab.value !== BARRAGE_TAB.value)
       tabActiveValue.value = TIMELINE_TAB.value
     }
-  })
+  }
 
   function scrollBarrageList(delay = SCROLL_DELAY): void {
     ctx.timers.after(delay, () => {
@@ -204,6 +210,7 @@ export function useLiveBarrage(ctx: LiveBarrageContext) {
     toItem,
     listElement,
     barrageList,
+    setBarrageOpen,
     tabChange,
     scrollBarrageList,
     getDanHots,

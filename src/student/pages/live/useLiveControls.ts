@@ -167,7 +167,7 @@ export function useLiveControls(options: LiveRoomOptions, setup: LiveControlsSet
     }
     const record = isRecord(reply.data) ? reply.data : {}
     tangDetail.value = record
-    barrage.barrageOpen.value = isSet(record.can_dan)
+    barrage.setBarrageOpen(isSet(record.can_dan))
     timeline.imgTextListSwitch.value = isSet(record.asr_state)
     channelId.value = overlayChannel(record)
     await applyViewerRecord(setup.classId ? setup.classId() : record.class_id)
@@ -191,9 +191,7 @@ export function useLiveControls(options: LiveRoomOptions, setup: LiveControlsSet
 
   const target: LiveMessageTarget = {
     appendSlide: timeline.appendSlide,
-    setBarrageOpen: (open) => {
-      barrage.barrageOpen.value = open
-    },
+    setBarrageOpen: barrage.setBarrageOpen,
     classOver: endNotices.classOver,
     setExercise: (data) => {
       activities.exercisesData.value = data
