@@ -230,7 +230,7 @@ describe('barrage', () => {
 
 describe('the slide dialog', () => {
   it('asks both marks of the tapped picture; a mark set flips the copy only and says so', async () => {
-    fakes.replies['/api/v1/tang/memo/detail'] = (body) => Promise.resolve(ok(body.type === 2 ? { id: 1 } : null))
+    fakes.replies['/api/v1/tang/memo/detail'] = (body: Record<string, unknown>) => Promise.resolve(ok(body.type === 2 ? { id: 1 } : null))
     fakes.replies['/api/v1/tang/memo/add'] = ok()
     const room = await openRoom()
     const item = room.timeline.imgTextLiveList.value[0]
