@@ -192,7 +192,6 @@ test('pushes drive the timeline, the tabs and "互动答题"; barrage goes as ty
   // The barrage the live room loaded is this classroom's: the in-class list shows it.
   await expect(inClass.locator('[data-test="barrage-list"]')).toContainText('老师讲得太好了')
   await expect(inClass.locator('[data-test="barrage-list"]')).toContainText('弹幕 18')
-  await page.waitForTimeout(300)
   expect((await history(page)).slice(navigations)).toHaveLength(1)
 })
 

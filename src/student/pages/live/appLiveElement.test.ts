@@ -1,13 +1,12 @@
 // The live overlay as the student sees it: borrowed from the live room under `parent`, its tab contents
 // waiting for the landscape turn, and after the class is over barrage and marks refused while the note opens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { onScopeDispose } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { $t } from '@/locale'
 import { resetGlobalData, setParentPage } from '@/platform/globalData'
 import { clearOrientationRequests, lockOrientation } from '@/platform/orientation'
-import type { ClassRoomMessage } from '@/store/socket/pushTypes'
+import { deliverClassRoomMessage } from '@/testing/classRoomMessagesFake'
 import { getStorage } from '@/utils/storage'
 import { openConfirmDialog } from '@/utils/confirmDialog'
 import AppLiveElement from './appLiveElement.vue'
@@ -15,7 +14,6 @@ import AppLiveElement from './appLiveElement.vue'
 type Reply = { code: number; msg: string; data?: unknown }
 
 const fakes = vi.hoisted(() => ({
-  listeners: new Set<(m: ClassRoomMessage) => void>(),
   replies: {} as Record<string, Reply>,
   sent: [] as string[],
 }))
@@ -33,13 +31,7 @@ vi.mock('@/api/request', () => {
 vi.mock('@/utils/pageHelpers', () => import('@/testing/pageHelpersFake'))
 vi.mock('@/utils/confirmDialog', () => ({ openConfirmDialog: vi.fn(() => new Promise(() => {})) }))
 vi.mock('@/platform/keepScreenOn', () => ({ keepScreenOn: vi.fn(async () => {}), allowScreenOff: vi.fn(async () => {}) }))
-vi.mock('@/store/socket/useClassRoomMessages', () => ({
-  useClassRoomMessages: (listener: (m: ClassRoomMessage) => void) => {
-    fakes.listeners.add(listener)
-    onScopeDispose(() => fakes.listeners.delete(listener))
-    return () => fakes.listeners.delete(listener)
-  },
-}))
+vi.mock('@/store/socket/useClassRoomMessages', () => import('@/testing/classRoomMessagesFake'))
 
 const ok = (data: unknown = null): Reply => ({ code: 0, msg: 'success', data })
 const toast = vi.fn()
@@ -113,7 +105,7 @@ describe('the live overlay', () => {
     const overlay = await openOverlay()
     void lockOrientation('landscape-primary')
     await vi.advanceTimersByTimeAsync(1200)
-    fakes.listeners.forEach((l) => l({ type: 1, data: { push_type: 7, tid: 5001 } }))
+    deliverClassRoomMessage({ type: 1, data: { push_type: 7, tid: 5001 } })
     expect(vi.mocked(openConfirmDialog)).toHaveBeenCalledWith({ title: '确认框', message: '该课堂已结束，请退出课堂。', showCancelButton: false })
     fakes.sent.length = 0
 

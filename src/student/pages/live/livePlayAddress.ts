@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
 import type { http } from '@/api/request'
 import { nextPlayChannel, type LiveClassroomRecord } from './liveChannel'
+import { acceptedReply } from './liveServices'
 
 const NO_LIVE = '暂无直播！'
 
@@ -13,13 +14,8 @@ export function useLivePlayAddress(client: typeof http, toast: (text: string) =>
 
   /** The channel held once the classroom record (or its loss) is in; "" before any was found. */
   async function getChannelId(tid: number): Promise<string> {
-    try {
-      const reply = await client.get<LiveClassroomRecord | null>(endpointTable.tangDetail, { tid })
-      if (reply.code === 0) channelId.value = nextPlayChannel(channelId.value, reply.data ?? {})
-      else toast(reply.msg)
-    } catch (err) {
-      console.warn('the classroom record did not load', err)
-    }
+    const reply = await acceptedReply(client.get<LiveClassroomRecord | null>(endpointTable.tangDetail, { tid }), 'the classroom record', toast)
+    if (reply) channelId.value = nextPlayChannel(channelId.value, reply.data ?? {})
     return channelId.value
   }
 
@@ -29,13 +25,8 @@ export function useLivePlayAddress(client: typeof http, toast: (text: string) =>
       toast(NO_LIVE)
       return
     }
-    try {
-      const reply = await client.get<{ flvUrl?: string } | null>(endpointTable.getPlayUrl, { channel_id: channel })
-      if (reply.code === 0) livePlayerUrl.value = String(reply.data?.flvUrl ?? '')
-      else toast(reply.msg)
-    } catch (err) {
-      console.warn('the play address did not load', err)
-    }
+    const reply = await acceptedReply(client.get<{ flvUrl?: string } | null>(endpointTable.getPlayUrl, { channel_id: channel }), 'the play address', toast)
+    if (reply) livePlayerUrl.value = String(reply.data?.flvUrl ?? '')
   }
 
   return { channelId, livePlayerUrl, getChannelId, getPlayUrl }

@@ -1,7 +1,7 @@
 // What the live room's controls work with: the request client, the toasts, the loading indicator, the way a
 // page is opened, the classroom and the two language sections of the end dialogs. The overlay borrows them
 // from the live room page through the global data's `parent` slot; the older live room uses its own.
-import { http } from '@/api/request'
+import { http, type ServerReply } from '@/api/request'
 import { $t, type SectionTable } from '@/locale'
 import { parentPage, type ParentPage } from '@/platform/globalData'
 import { platformToast } from '@/platform/nativeToast'
@@ -80,4 +80,25 @@ export function ownLiveServices(tid: () => number, courseName: () => string): Li
     commonLang: () => $t('common'),
     classroomLang: () => $t('classroom'),
   }
+}
+
+/** The reply of a request, or null when it was lost in transport (only logged, as `what`). */
+export async function replyOrNull<T>(request: Promise<ServerReply<T>>, what: string): Promise<ServerReply<T> | null> {
+  try {
+    return await request
+  } catch (err) {
+    console.warn(`${what}: the request was lost`, err)
+    return null
+  }
+}
+
+/** An accepted reply (code 0); a refusal shows its `msg` through `refused`, and gives null like a lost request. */
+export async function acceptedReply<T>(request: Promise<ServerReply<T>>, what: string, refused: (msg: string) => void): Promise<ServerReply<T> | null> {
+  const reply = await replyOrNull(request, what)
+  if (!reply) return null
+  if (reply.code !== 0) {
+    refused(reply.msg)
+    return null
+  }
+  return reply
 }

@@ -4,12 +4,11 @@
 // and contributions through the room's way of opening pages, the group pages directly.
 import { computed, ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
-import type { ServerReply } from '@/api/request'
 import { navigateTo } from '@/platform/navigator'
 import type { ClassRoomMessageData } from '@/store/socket/pushTypes'
 import { GROUP_LIST_PAGE, GROUP_TALK_PAGE, PUBLISH_CONTRIBUTION_PAGE, TALK_PAGE } from '@/student/pages/palette/useInClassPage'
 import { createEntryRouting, type EntryOptions } from '@/utils/entryState'
-import type { LiveServices } from './liveServices'
+import { replyOrNull, type LiveServices } from './liveServices'
 
 type Data = ClassRoomMessageData | null
 
@@ -87,13 +86,8 @@ export function useLiveActivities(ctx: LiveActivitiesContext) {
   /** The group room while group teaching runs, else the group list; the check's code is not looked at. */
   async function groupDiscussion(): Promise<void> {
     const g = groupData.value
-    let reply: ServerReply<unknown>
-    try {
-      reply = await ctx.services.http.get<unknown>(endpointTable.groupTeachingCheck, { tid: g.tid })
-    } catch (err) {
-      console.warn('the group teaching check failed', err)
-      return
-    }
+    const reply = await replyOrNull(ctx.services.http.get<unknown>(endpointTable.groupTeachingCheck, { tid: g.tid }), 'the group teaching check')
+    if (!reply) return
     if (reply.data) {
       navigateTo(GROUP_TALK_PAGE, { id: g.biz_id, tid: g.tid, status: g.biz_taker_state, isOffline: true, roleType: ctx.roleType(), isLive: FROM_LIVE })
     } else groupInvited()

@@ -3,9 +3,8 @@
 // barrage as typed, and the hot words. Sending adds nothing to the list: the push channel brings it back.
 import { computed, ref, watch } from 'vue'
 import { endpointTable } from '@/api/endpoints'
-import type { ServerReply } from '@/api/request'
 import { useClassSocketStore, type BarrageItem } from '@/store/socket/classSocket'
-import type { LiveServices } from './liveServices'
+import { acceptedReply, type LiveServices } from './liveServices'
 import type { OwnTimers } from './liveTimers'
 
 export interface LiveTab {
@@ -130,15 +129,8 @@ export function useLiveBarrage(ctx: LiveBarrageContext) {
   }
 
   async function getDanHots(): Promise<void> {
-    let reply: ServerReply<HotWord[] | null>
-    try {
-      reply = await ctx.services.http.get<HotWord[] | null>(endpointTable.danHots)
-    } catch (err) {
-      console.warn('the hot words did not load', err)
-      return
-    }
-    if (reply.code === 0) danHotsList.value = Array.isArray(reply.data) ? reply.data : []
-    else ctx.services.toast(reply.msg)
+    const reply = await acceptedReply(ctx.services.http.get<HotWord[] | null>(endpointTable.danHots), 'the hot words', ctx.services.toast)
+    if (reply) danHotsList.value = Array.isArray(reply.data) ? reply.data : []
   }
 
   /**
@@ -147,17 +139,9 @@ export function useLiveBarrage(ctx: LiveBarrageContext) {
    */
   async function getDanList(): Promise<void> {
     const tid = ctx.services.tid()
-    let reply: ServerReply<{ items?: DanListItem[] | null } | null>
-    try {
-      reply = await ctx.services.http.get<{ items?: DanListItem[] | null } | null>(endpointTable.tangDanList, { tid, limit: DAN_LIST_LIMIT })
-    } catch (err) {
-      console.warn('the barrage did not load', err)
-      return
-    }
-    if (reply.code !== 0) {
-      ctx.services.toast(reply.msg)
-      return
-    }
+    const request = ctx.services.http.get<{ items?: DanListItem[] | null } | null>(endpointTable.tangDanList, { tid, limit: DAN_LIST_LIMIT })
+    const reply = await acceptedReply(request, 'the barrage', ctx.services.toast)
+    if (!reply) return
     const items = Array.isArray(reply.data?.items) ? reply.data.items : []
     const list: BarrageItem[] = items.map((item) => ({ ...item, content: item.content ?? '', tid, title: String(item.content ?? '') })).reverse()
     socket.changeClassBarrageList(list)
@@ -173,17 +157,8 @@ export function useLiveBarrage(ctx: LiveBarrageContext) {
       ctx.services.toast(EMPTY_BARRAGE)
       return
     }
-    let reply: ServerReply
-    try {
-      reply = await ctx.services.http.post(endpointTable.tangdansend, { content: text, tid: ctx.services.tid() })
-    } catch (err) {
-      console.warn('the barrage was not sent', err)
-      return
-    }
-    if (reply.code !== 0) {
-      ctx.services.toast(reply.msg)
-      return
-    }
+    const request = ctx.services.http.post(endpointTable.tangdansend, { content: text, tid: ctx.services.tid() })
+    if (!(await acceptedReply(request, 'sending a barrage', ctx.services.toast))) return
     barrageContent.value = ''
     hotShow.value = false
   }

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, onScopeDispose } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { navigateTo } from '@/platform/navigator'
+import { navigateBack, navigateTo, reLaunch, switchTab, type PageInstance } from '@/platform/navigator'
+import { setTestPlatform } from '@/platform/capacitor'
+import { openConfirmDialog } from '@/utils/confirmDialog'
 import { useClassSocketStore } from '@/store/socket/classSocket'
-import type { ClassRoomMessage } from '@/store/socket/pushTypes'
+import { deliverClassRoomMessage } from '@/testing/classRoomMessagesFake'
 import type { LiveServices } from './liveServices'
 import { liveOverlayOptions, olderLiveRoomOptions, useLiveControls, type LiveControls, type LiveRoomOptions } from './useLiveControls'
 
@@ -12,9 +14,9 @@ type Reply = { code: number; msg: string; data?: unknown }
 type Answer = Reply | ((body: Record<string, unknown>) => Promise<Reply>)
 
 const fakes = vi.hoisted(() => ({
-  listeners: new Set<(m: ClassRoomMessage) => void>(),
   replies: {} as Record<string, unknown>,
   sent: [] as { path: string; body: Record<string, unknown> }[],
+  top: undefined as unknown,
 }))
 
 vi.mock('@/api/request', () => {
@@ -28,16 +30,18 @@ vi.mock('@/api/request', () => {
   const post = vi.fn(answer)
   return { get, post, upload: vi.fn(), http: { get, post, upload: vi.fn() } }
 })
-vi.mock('@/platform/navigator', async (actual) => ({ ...(await actual<object>()), navigateTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn(), reLaunch: vi.fn() }))
+vi.mock('@/platform/navigator', async (actual) => ({
+  ...(await actual<object>()),
+  navigateTo: vi.fn(),
+  navigateBack: vi.fn(),
+  switchTab: vi.fn(),
+  reLaunch: vi.fn(),
+  topPage: vi.fn(() => fakes.top),
+}))
+vi.mock('@/utils/confirmDialog', () => ({ openConfirmDialog: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/utils/pageHelpers', () => import('@/testing/pageHelpersFake'))
 vi.mock('@/utils/orientationTransition', () => ({ $pageOrientationTransition: vi.fn() }))
-vi.mock('@/store/socket/useClassRoomMessages', () => ({
-  useClassRoomMessages: (listener: (m: ClassRoomMessage) => void) => {
-    fakes.listeners.add(listener)
-    onScopeDispose(() => fakes.listeners.delete(listener))
-    return () => fakes.listeners.delete(listener)
-  },
-}))
+vi.mock('@/store/socket/useClassRoomMessages', () => import('@/testing/classRoomMessagesFake'))
 
 const ok = (data: unknown = null): Reply => ({ code: 0, msg: 'success', data })
 const TIMELINE = [
@@ -66,12 +70,12 @@ function services(): LiveServices {
   }
 }
 
-async function openRoom(options: LiveRoomOptions = liveOverlayOptions): Promise<LiveControls> {
+async function openRoom(options: LiveRoomOptions = liveOverlayOptions, page: PageInstance | null = null): Promise<LiveControls> {
   const { http } = await import('@/api/request')
   let room!: LiveControls
   const Harness = defineComponent({
     setup() {
-      room = useLiveControls(options, { services: { ...services(), http }, page: null })
+      room = useLiveControls(options, { services: { ...services(), http }, page })
       room.load()
       return () => h('div')
     },
@@ -82,7 +86,7 @@ async function openRoom(options: LiveRoomOptions = liveOverlayOptions): Promise<
 }
 
 const deliver = (...data: Record<string, unknown>[]) => {
-  for (const d of data) fakes.listeners.forEach((l) => l(Object.freeze({ type: 1, data: Object.freeze({ tid: 5001, ...d }) })))
+  for (const d of data) deliverClassRoomMessage({ type: 1, data: { tid: 5001, ...d } })
 }
 const sentTo = (path: string) => fakes.sent.filter((r) => r.path === path).map((r) => r.body)
 
@@ -115,6 +119,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  setTestPlatform(null)
+  fakes.top = undefined
   mounted.splice(0).forEach((m) => m.unmount())
   vi.useRealTimers()
 })
@@ -151,7 +157,7 @@ describe('the message table of the overlay', () => {
 
   it('a message without data is passed over', async () => {
     const room = await openRoom()
-    fakes.listeners.forEach((l) => l({ type: 1 }))
+    deliverClassRoomMessage({ type: 1 })
     expect(shown(room).buttons).toEqual([])
   })
 
@@ -289,5 +295,48 @@ describe('activity buttons', () => {
     room.activities.tapButton('groupDiscussion')
     await flushPromises()
     expect(vi.mocked(navigateTo).mock.calls.map(([r]) => r)).toEqual([route])
+  })
+})
+
+describe('the end notices', () => {
+  const notice = (n: number) => vi.mocked(openConfirmDialog).mock.calls[n]?.[0]
+
+  it.each([
+    ['the live room on top: back one page', 'room', true, [[1]]],
+    ['a page it opened on top: back two pages', 'other', true, [[2]]],
+    ['answered after the room went: nowhere', 'room', false, []],
+  ] as const)('the end of the live, %s', async (_name, top, alive, backs) => {
+    const room = { alive } as PageInstance
+    fakes.top = top === 'room' ? room : ({ alive: true } as PageInstance)
+    await openRoom(liveOverlayOptions, room)
+    deliver({ push_type: 36 })
+    await flushPromises()
+    expect(notice(0)).toMatchObject({ title: '确认框', showCancelButton: false })
+    expect(vi.mocked(navigateBack).mock.calls).toEqual(backs)
+  })
+
+  it.each([
+    ['android', switchTab, reLaunch],
+    ['ios', reLaunch, switchTab],
+  ] as const)('on %s the class-over notice is shown once and leads to the course tab', async (platform, used, unused) => {
+    setTestPlatform(platform)
+    await openRoom()
+    deliver({ push_type: 7 }, { push_type: 36 }, { push_type: 7 })
+    await flushPromises()
+    expect(vi.mocked(openConfirmDialog)).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(used).mock.calls).toEqual([['pages/course/course']])
+    expect(unused).not.toHaveBeenCalled()
+  })
+
+  it('the older room says both every time and leaves the live room', async () => {
+    await openRoom(olderLiveRoomOptions)
+    deliver({ push_type: 7 }, { push_type: 36 }, { push_type: 7 })
+    await flushPromises()
+    expect(vi.mocked(openConfirmDialog).mock.calls.map(([o]) => [o.title, o.message])).toEqual([
+      ['提示', '该课堂已结束，请退出直播间。'],
+      ['提示', '该课堂直播已结束，请退出直播间。'],
+      ['提示', '该课堂已结束，请退出直播间。'],
+    ])
+    expect(vi.mocked(navigateBack)).toHaveBeenCalledTimes(3)
   })
 })

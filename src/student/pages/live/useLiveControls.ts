@@ -4,7 +4,6 @@
 // rooms differ only by their options.
 import { computed, ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
-import type { ServerReply } from '@/api/request'
 import { getPlatform } from '@/platform/capacitor'
 import { navigateBack, type PageInstance } from '@/platform/navigator'
 import type { UserInfo } from '@/store'
@@ -15,7 +14,7 @@ import { liveOverlayEntryOptions, olderLiveRoomEntryOptions, type EntryOptions }
 import { getStorage } from '@/utils/storage'
 import { liveViewerAfter, overlayChannel, type LiveClassroomRecord, type LiveViewer } from './liveChannel'
 import { handleLiveMessage, type LiveMessageRows, type LiveMessageTarget } from './liveMessages'
-import type { LiveServices } from './liveServices'
+import { acceptedReply, replyOrNull, type LiveServices } from './liveServices'
 import { useOwnTimers } from './liveTimers'
 import { useLiveActivities } from './useLiveActivities'
 import { useLiveBarrage } from './useLiveBarrage'
@@ -142,29 +141,16 @@ export function useLiveControls(options: LiveRoomOptions, setup: LiveControlsSet
   // The classroom and the viewer
 
   async function applyViewerRecord(classId: unknown): Promise<void> {
-    let reply: ServerReply<UserInfo | null>
-    try {
-      reply = await services.http.get<UserInfo | null>(endpointTable.userGetInfo, { class_id: classId })
-    } catch (err) {
-      console.warn('the viewer record of the class did not load', err)
-      return
-    }
+    const reply = await replyOrNull(services.http.get<UserInfo | null>(endpointTable.userGetInfo, { class_id: classId }), 'the viewer record of the class')
+    if (!reply) return
     // The reply's code is not looked at: a record decides, a missing one changes nothing.
     viewer.value = liveViewerAfter(viewer.value, isRecord(reply.data) ? (reply.data as UserInfo) : null, tangDetail.value.uid)
   }
 
   async function getTangDetail(): Promise<void> {
-    let reply: ServerReply<LiveClassroomRecord | null>
-    try {
-      reply = await services.http.get<LiveClassroomRecord | null>(endpointTable.tangDetail, { tid: services.tid() })
-    } catch (err) {
-      console.warn('the classroom record did not load', err)
-      return
-    }
-    if (reply.code !== 0) {
-      services.noticeToast(reply.msg)
-      return
-    }
+    const request = services.http.get<LiveClassroomRecord | null>(endpointTable.tangDetail, { tid: services.tid() })
+    const reply = await acceptedReply(request, 'the classroom record', services.noticeToast)
+    if (!reply) return
     const record = isRecord(reply.data) ? reply.data : {}
     tangDetail.value = record
     barrage.setBarrageOpen(isSet(record.can_dan))

@@ -3,9 +3,8 @@
 // list follows its end after every change.
 import { computed, ref, watch } from 'vue'
 import { endpointTable } from '@/api/endpoints'
-import type { ServerReply } from '@/api/request'
 import type { ClassRoomMessageData } from '@/store/socket/pushTypes'
-import type { LiveServices } from './liveServices'
+import { acceptedReply, type LiveServices } from './liveServices'
 import type { OwnTimers } from './liveTimers'
 
 /** `type` of a timeline item (`imgTextTypes`). */
@@ -57,17 +56,9 @@ export function useLiveTimeline(ctx: LiveTimelineContext) {
   const computedImgTextLiveList = computed(() => imgTextLiveList.value.filter((item) => isPicture(item) || imgTextListSwitch.value))
 
   async function getAsrPlayBack(): Promise<void> {
-    let reply: ServerReply<ImgTextItem[] | null>
-    try {
-      reply = await ctx.services.http.get<ImgTextItem[] | null>(endpointTable.asrPlayBack, { tid: ctx.services.tid() })
-    } catch (err) {
-      console.warn('the live timeline did not load', err)
-      return
-    }
-    if (reply.code !== 0) {
-      ctx.services.toast(reply.msg)
-      return
-    }
+    const request = ctx.services.http.get<ImgTextItem[] | null>(endpointTable.asrPlayBack, { tid: ctx.services.tid() })
+    const reply = await acceptedReply(request, 'the live timeline', ctx.services.toast)
+    if (!reply) return
     imgTextLiveList.value = Array.isArray(reply.data) ? reply.data.map((item) => ({ ...item })) : []
   }
 

@@ -3,11 +3,10 @@
 // back changes the copy only, and the next opening asks the server again.
 import { ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
-import type { ServerReply } from '@/api/request'
 import { setStorage } from '@/utils/storage'
 import { DRAW_BOARD_PAGE, DRAW_IMG_URL_KEY } from '@/student/pages/palette/useInClassPage'
 import { memoTypes, type MemoType } from '@/student/pages/palette/slideMarks'
-import type { LiveServices } from './liveServices'
+import { acceptedReply, type LiveServices } from './liveServices'
 import type { ImgTextItem } from './useLiveTimeline'
 
 const flagOf: Record<MemoType, 'memo_unknown' | 'memo_collect'> = { 1: 'memo_unknown', 2: 'memo_collect' }
@@ -44,17 +43,8 @@ export function useSlideDialog(ctx: SlideDialogContext) {
    * dialog back into it (a mark tapped then would land on the wrong slide).
    */
   async function getMemoDetail(item: ImgTextItem, type: MemoType): Promise<void> {
-    let reply: ServerReply<unknown>
-    try {
-      reply = await ctx.services.http.post<unknown>(endpointTable.memoDetail, memoBodyOf(item, type))
-    } catch (err) {
-      console.warn('the marks of a slide did not load', err)
-      return
-    }
-    if (reply.code !== 0) {
-      ctx.services.toast(reply.msg)
-      return
-    }
+    const reply = await acceptedReply(ctx.services.http.post<unknown>(endpointTable.memoDetail, memoBodyOf(item, type)), 'the marks of a slide', ctx.services.toast)
+    if (!reply) return
     const held = reply.data !== null && reply.data !== undefined && reply.data !== '' && reply.data !== false
     item[flagOf[type]] = held ? 1 : 0
     if (item === shownItem) selectCourseware.value = { ...item }
@@ -81,17 +71,8 @@ export function useSlideDialog(ctx: SlideDialogContext) {
     const copy = selectCourseware.value
     const flag = flagOf[type]
     const removing = Number(copy[flag] ?? 0) === 1
-    let reply: ServerReply
-    try {
-      reply = await ctx.services.http.post(removing ? endpointTable.tangMemoCancelBiz : endpointTable.tangmemoadd, memoBodyOf(copy, type))
-    } catch (err) {
-      console.warn('the mark was not sent', err)
-      return
-    }
-    if (reply.code !== 0) {
-      ctx.services.toast(reply.msg)
-      return
-    }
+    const request = ctx.services.http.post(removing ? endpointTable.tangMemoCancelBiz : endpointTable.tangmemoadd, memoBodyOf(copy, type))
+    if (!(await acceptedReply(request, 'a mark', ctx.services.toast))) return
     copy[flag] = removing ? 0 : 1
     ctx.services.noticeToast((removing ? removedTexts : addedTexts)[type])
   }
