@@ -96,9 +96,11 @@ export function useLiveBarrage(ctx: LiveBarrageContext) {
   function scrollBarrageList(delay = SCROLL_DELAY): void {
     ctx.timers.after(delay, () => {
       if (ctx.measuredScroll()) {
+        // The input row takes the foot of the tab area, so the list's end sits that much higher.
         const room = (BARRAGE_INPUT_ROOM * window.innerWidth) / 750
         const height = listElement.value?.scrollHeight ?? 0
-        barrageScrollTop.value = Math.max(0, height - (ctx.tabAreaHeight() + room))
+        const area = ctx.tabAreaHeight()
+        barrageScrollTop.value = height <= area ? 0 : height - area + room
       } else {
         barrageScrollTop.value = BARRAGE_ITEM_SCROLL * barrageList.value.length
       }

@@ -340,3 +340,28 @@ describe('the end notices', () => {
     expect(vi.mocked(navigateBack)).toHaveBeenCalledTimes(3)
   })
 })
+
+describe('scrolling the lists to their end', () => {
+  it.each([
+    ['elsewhere by the estimate: 500 a timeline item plus the request count, 68 a barrage item', 'android', [1501, 136]],
+    ['on iOS by the measured height less the tab area (the barrage with room for its input)', 'ios', [600, 100 + (158 * window.innerWidth) / 750]],
+  ] as const)('%s', async (_name, platform, [timelineTop, barrageTop]) => {
+    setTestPlatform(platform)
+    const room = await openRoom()
+    room.timeline.listElement.value = { scrollHeight: 900 } as HTMLElement
+    room.barrage.listElement.value = { scrollHeight: 400 } as HTMLElement
+    room.tabAreaElement.value = { clientHeight: 300 } as HTMLElement
+    room.timeline.scrollImgTextList()
+    room.barrage.scrollBarrageList()
+    await vi.advanceTimersByTimeAsync(100)
+    expect([room.timeline.imgTextScrollTop.value, room.barrage.barrageScrollTop.value]).toEqual([timelineTop, barrageTop])
+  })
+
+  it('the older room estimates on iOS too', async () => {
+    setTestPlatform('ios')
+    const room = await openRoom(olderLiveRoomOptions)
+    room.timeline.scrollImgTextList()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(room.timeline.imgTextScrollTop.value).toBe(1501)
+  })
+})

@@ -4,7 +4,7 @@
 import { onMounted, onUnmounted } from 'vue'
 import { allowScreenOff, keepScreenOn } from '@/platform/keepScreenOn'
 import { currentOrientationLock, isLandscapeLock, unlockOrientation } from '@/platform/orientation'
-import { useCurrentPage } from '@/platform/pageHooks'
+import { onUnload, useCurrentPage } from '@/platform/pageHooks'
 import { borrowedLiveServices } from './liveServices'
 import { liveOverlayOptions, useLiveControls, type LiveControlsSetup } from './useLiveControls'
 
@@ -20,11 +20,18 @@ export function useLiveOverlay(extensions: OverlayExtensions = {}) {
     void keepScreenOn()
   })
 
-  onUnmounted(() => {
+  // The overlay goes with the live room: at its unload, before the page beneath shows and keeps the screen
+  // on its own way (the frame itself is removed only after that).
+  let released = false
+  function release(): void {
+    if (released) return
+    released = true
     // The live room has already asked for portrait on its way out; only a landscape lock is ours to release.
     if (isLandscapeLock(currentOrientationLock())) void unlockOrientation()
     void allowScreenOff()
-  })
+  }
+  onUnload(release)
+  onUnmounted(release)
 
   return room
 }
