@@ -15,6 +15,9 @@ const TEACHER = 'demo-teacher-token'
 const STUDENT = 'demo-student-token'
 const ASSISTANT = 'demo-assistant-token'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
+type Data = any
+
 async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown>, token = TEACHER) {
   const url = new URL(`${s.urls.main}/api/v1/${path}`)
   if (method === 'GET') for (const [k, v] of Object.entries(body)) url.searchParams.set(k, String(v))
@@ -23,7 +26,7 @@ async function call(method: 'GET' | 'POST', path: string, body: Record<string, u
     headers: { 'Content-Type': 'application/json', token },
     body: method === 'POST' ? JSON.stringify(body) : undefined,
   })
-  return (await res.json()) as { code: number; msg: string; data: any }
+  return (await res.json()) as { code: number; msg: string; data: Data }
 }
 
 interface ReplyRecord {

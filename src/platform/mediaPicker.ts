@@ -139,7 +139,6 @@ export function readVideoDuration(file: Blob): Promise<number | null> {
   return new Promise((resolve) => {
     const video = document.createElement('video')
     const address = URL.createObjectURL(file)
-    let timer: ReturnType<typeof setTimeout> | undefined
     const finish = (duration: number | null): void => {
       clearTimeout(timer)
       video.removeAttribute('src')
@@ -147,11 +146,11 @@ export function readVideoDuration(file: Blob): Promise<number | null> {
       URL.revokeObjectURL(address)
       resolve(duration)
     }
+    const timer = setTimeout(() => finish(null), METADATA_WAIT)
     video.preload = 'metadata'
     video.muted = true
     video.addEventListener('loadedmetadata', () => finish(Number.isFinite(video.duration) ? video.duration : null), { once: true })
     video.addEventListener('error', () => finish(null), { once: true })
-    timer = setTimeout(() => finish(null), METADATA_WAIT)
     video.src = address
   })
 }

@@ -21,7 +21,7 @@ const Detail = defineComponent({
   },
 })
 registerTestRoute(ROUTE, Detail)
-registerTestRoute('test/below', defineComponent({ render: () => h('div') }))
+registerTestRoute('test/below', { render: () => h('div') })
 
 const switches = () => navigationHistory.filter((r) => r.method === 'switchTab').map((r) => r.route)
 
