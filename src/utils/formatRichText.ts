@@ -33,11 +33,29 @@ export function formatRichText(html: string | null | undefined): string {
   return holder.innerHTML
 }
 
-/** The addresses of the pictures of filtered HTML, in their order (for the picture previewer). */
-export function richTextPictures(filtered: string): string[] {
-  if (!filtered || typeof document === 'undefined') return []
-  // A template's content is inert: nothing in it loads or runs while it is read.
+// A template's content is inert: nothing in it loads or runs while it is read or changed.
+function inert(filtered: string): DocumentFragment | null {
+  if (!filtered || typeof document === 'undefined') return null
   const holder = document.createElement('template')
   holder.innerHTML = filtered
-  return [...holder.content.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '').filter((src) => src !== '')
+  return holder.content
+}
+
+/** The addresses of the pictures of filtered HTML, in their order (for the picture previewer). */
+export function richTextPictures(filtered: string): string[] {
+  const content = inert(filtered)
+  if (!content) return []
+  return [...content.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '').filter((src) => src !== '')
+}
+
+/** Filtered HTML whose pictures without a text of their own are named `name` for screen readers. */
+export function namePictures(filtered: string, name: string): string {
+  const content = inert(filtered)
+  if (!content) return filtered
+  const unnamed = [...content.querySelectorAll('img')].filter((img) => !img.getAttribute('alt'))
+  if (unnamed.length === 0) return filtered
+  for (const img of unnamed) img.setAttribute('alt', name)
+  const holder = document.createElement('div')
+  holder.appendChild(content)
+  return holder.innerHTML
 }
