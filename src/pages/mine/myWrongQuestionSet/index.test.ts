@@ -102,7 +102,7 @@ describe('the wrong-question set: what is asked', () => {
     const w = await open()
     await w.find('[data-test="type"]').trigger('click')
     await w.findAll('.mistakes__type-choice')[1].trigger('click')
-    await w.find('.mistakes__placeholder').trigger('click')
+    await w.find('.search-line__placeholder').trigger('click')
     const input = w.find('input')
     expect(input.attributes('placeholder')).toBe('请输入课堂名称/试卷名称/题干')
     expect(document.activeElement).toBe(input.element)

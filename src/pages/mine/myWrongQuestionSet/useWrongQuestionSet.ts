@@ -35,7 +35,6 @@ export function useWrongQuestionSet() {
   const search = ref('')
   /** The text in the search input. */
   const typed = ref('')
-  const searchShown = ref(false)
   const typeListOpen = ref(false)
 
   const typeNames = computed(() => typeChoices.map((choice) => mineLang.value[choice.key]))
@@ -111,10 +110,6 @@ export function useWrongQuestionSet() {
     return runSearch()
   }
 
-  function showSearch(): void {
-    searchShown.value = true
-  }
-
   /** A question's details opened. */
   function onShowBox(): void {
     typeListOpen.value = false
@@ -158,7 +153,6 @@ export function useWrongQuestionSet() {
     typeIndex,
     typeName,
     typeListOpen,
-    searchShown,
     typed,
     items: list.items,
     empty,
@@ -167,7 +161,6 @@ export function useWrongQuestionSet() {
     chooseType,
     onSearchInput,
     searchNow,
-    showSearch,
     onShowBox,
   }
 }

@@ -5,6 +5,7 @@ import { get } from '@/api/request'
 import { navigateTo, pageReady, resetNavigator, topPage, type QueryInput } from '@/platform/navigator'
 import { PAGE_KEY } from '@/platform/pageHooks'
 import { useStore } from '@/store'
+import { nextReply, type QueuedReply } from '@/testing/replyQueue'
 import { $toast } from '@/utils/pageHelpers'
 import PersonScore from './personScore.vue'
 
@@ -27,16 +28,12 @@ const grade = (time: string) => ({
   ],
 })
 
-type Reply = { code: number; msg?: string; data?: unknown } | Error
-let replies: Record<string, Reply[]>
+let replies: Record<string, QueuedReply[]>
 let pinia: Pinia
 
 function serve(): void {
   vi.mocked(get).mockImplementation(async (path: string) => {
-    const queue = replies[path]
-    const reply = queue.length > 1 ? queue.shift()! : queue[0]
-    if (reply instanceof Error) throw reply
-    return { msg: '', data: null, ...reply } as never
+    return nextReply(replies, path) as never
   })
 }
 

@@ -5,6 +5,7 @@ import { get } from '@/api/request'
 import { drawChart } from '@/platform/chart'
 import { navigateTo, pageReady, resetNavigator, topPage, type QueryInput } from '@/platform/navigator'
 import { PAGE_KEY } from '@/platform/pageHooks'
+import { nextReply, type QueuedReply } from '@/testing/replyQueue'
 import { $toast } from '@/utils/pageHelpers'
 import { readClassInfo, ringItems } from './grades'
 import ClassScore from './index.vue'
@@ -20,20 +21,15 @@ const CALCULATE = '/api/v1/checkGrade/calculate'
 const overview = { avg_mark: '71.80', max_mark: '96.00', min_mark: '42.00', member_count: 40, people: [3, 10, 15, 12] }
 const row = (sort: number, time = '2024-06-01 08:00:00') => ({ id: sort, sort, username: `学生${sort}`, sno: sort === 2 ? '' : `S${sort}`, score: 100 - sort * 10, uid: 20000 + sort, class_id: 1001, cid: 101, create_time: time })
 
-type Reply = { code: number; msg?: string; data?: unknown } | Error
-let replies: Record<string, Reply[]>
+let replies: Record<string, QueuedReply[]>
 /** While set, rankings wait for it. */
 let gate: Promise<void> | null
 let pinia: Pinia
 
-/** Each path answers its queued replies in turn, then the last one again. */
 function serve(): void {
   vi.mocked(get).mockImplementation(async (path: string) => {
     if (path === CALCULATE && gate) await gate
-    const queue = replies[path]
-    const reply = queue.length > 1 ? queue.shift()! : queue[0]
-    if (reply instanceof Error) throw reply
-    return { msg: '', data: null, ...reply } as never
+    return nextReply(replies, path) as never
   })
 }
 
