@@ -199,3 +199,19 @@ export async function secondPhone(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, userAgent })
   return context.newPage()
 }
+
+/**
+ * Stops the page's clock a moment from now (timers then fire only when a road runs the clock on); the moment
+ * grows when the page's clock has already passed it.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let ahead = 50; ; ahead *= 2) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + ahead)
+      return
+    } catch (e) {
+      if (ahead > 800) throw e
+    }
+  }
+}

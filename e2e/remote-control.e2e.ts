@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { classrooms } from '../server/fixtures/school.ts'
-import { expect, history, openApp, readStorage, secondPhone, signedIn, stomp, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import { expect, history, openApp, pauseClock, readStorage, secondPhone, signedIn, stomp, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
 
 const REMOTE = 'teacher/pages/remoteControl/remoteControl'
 const COURSE_TAB = 'pages/course/course'
@@ -32,22 +32,6 @@ async function switchesToCourseTab(page: Page): Promise<number> {
   const records = await history(page)
   const opened = records.map((r) => r.route).lastIndexOf(REMOTE)
   return records.slice(opened + 1).filter((r) => r.method === 'switchTab' && r.route === COURSE_TAB).length
-}
-
-/**
- * Stops the page's clock a moment from now (timers then fire only when a road runs the clock on); the moment
- * grows when the page's clock has already passed it.
- */
-async function pauseClock(page: Page): Promise<void> {
-  for (let ahead = 50; ; ahead *= 2) {
-    const now = await page.evaluate(() => Date.now())
-    try {
-      await page.clock.pauseAt(now + ahead)
-      return
-    } catch (e) {
-      if (ahead > 800) throw e
-    }
-  }
 }
 
 async function openCourseTab(page: Page, server: ServerControl, role: 'teacher' | 'assistant', storage: Storage, lang: string) {
