@@ -26,6 +26,8 @@ type Storage = Record<string, unknown>
 const answered: Storage = { isStartClass: { tid: '5001' } }
 
 const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body))
+/** Screen commands but the laser pen's end, which the page sends as it loads. */
+const screenCommands = (server: ServerControl) => bodies(server, TO_WEB).filter((b) => b.data.push_type !== 106)
 const push = (server: ServerControl, ...data: Record<string, unknown>[]) => stomp.send(server, TEACHER_QUEUE, data.map((d) => ({ type: 1, data: d })))
 /** Switches to the course tab since the remote control page last opened. */
 async function switchesToCourseTab(page: Page): Promise<number> {
@@ -95,7 +97,7 @@ test.describe('the start prompt', () => {
       await expect(dialog.locator('[data-test="class-code"]')).toHaveText('123456')
       await dialog.getByRole('button', { name: 'Start teaching' }).click()
       await expect(dialog).toHaveCount(0)
-      expect(bodies(server, TO_WEB)).toEqual([{ type: 0, client: 'teacherWeb', tid: '5001', uid_list: [10001], data: { push_type: 101, status: 0 } }])
+      expect(screenCommands(server)).toEqual([{ type: 0, client: 'teacherWeb', tid: '5001', uid_list: [10001], data: { push_type: 101, status: 0 } }])
       expect(await readStorage(page, 'isStartClass')).toEqual({ tid: '5001' })
     })
   }
@@ -108,7 +110,7 @@ test.describe('the start prompt', () => {
     await push(server, { push_type: 101, tid: 5001, status: 0 })
     await expect(dialog).toHaveCount(0)
     expect(await readStorage(page, 'isStartClass')).toBeUndefined()
-    expect(server.requests(TO_WEB)).toHaveLength(0)
+    expect(screenCommands(server)).toHaveLength(0)
   })
 
   test('a record left by another classroom shows no code until the classroom answers', async ({ page, server }) => {
