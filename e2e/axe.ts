@@ -46,10 +46,24 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
   return (violations as AxeViolation[]).filter((v) => v.impact === 'critical' || v.impact === 'serious')
 }
 
-/** Readable lines: one per failing element, with the rule, its help and the element. */
+/** What axe would have the element do, on one line ("Fix any of the following:" headings left out). */
+function fixesOf(node: AxeNode): string {
+  return (node.failureSummary ?? '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !/^Fix (any|all) of the following:$/.test(line))
+    .join('; ')
+}
+
+/** Readable lines: one per failing element, with the rule, its help, the element and what would mend it. */
 export function describeFindings(findings: AxeViolation[]): string {
   return findings
-    .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${v.help}\n    at ${n.target.join(' ')}  ${n.html.slice(0, 160)}`))
+    .flatMap((v) =>
+      v.nodes.map((n) => {
+        const fixes = fixesOf(n)
+        return `${v.impact} ${v.id}: ${v.help}\n    at ${n.target.join(' ')}  ${n.html.slice(0, 160)}${fixes ? `\n    fix: ${fixes}` : ''}`
+      }),
+    )
     .join('\n')
 }
 

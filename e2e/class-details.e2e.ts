@@ -2,6 +2,7 @@
 // the log day by day across pages, and a running classroom entered from the log on each side.
 import type { Page } from '@playwright/test'
 import { expect, history, openApp, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { expectAccessible } from './axe'
 
 const ROUTE = 'subCommon/pages/classDetails/classDetails'
 const VERSION = '/api/v1/app/version'
@@ -39,6 +40,11 @@ test('a teacher of the course sees the teaching log with publishing, member mana
   // The log's first request: every kind, the class id as the page received it, page 1 of 10.
   const [first] = await server.waitForRequests(LOG)
   expect(JSON.parse(first.body)).toEqual({ biz_type: 0, class_id: '1001', limit: 10, page: 1 })
+  await expect(details.locator('.log-entry').first()).toBeVisible()
+  await expectAccessible(page)
+  await details.getByRole('button', { name: '+发布' }).click()
+  await expect(details.locator('.pop-select__option').first()).toBeVisible()
+  await expectAccessible(page)
 })
 
 test('a student of the class sees the learning log, "成员" and neither publishing nor settings', async ({ page, server }) => {
@@ -52,8 +58,10 @@ test('a class the user is not in offers the join sheet; "暂不加入" returns t
   await openClass(page, server, 'student', studentOf('1002'))
   const dialog = page.locator('.pop-dialog')
   await expect(dialog).toContainText('啊哦！你还未加入这个班级')
+  await expectAccessible(page)
   await dialog.getByRole('button', { name: '我有暗号' }).click()
   await expect(page.locator('.join-pop__heading')).toBeVisible()
+  await expectAccessible(page)
   await page.locator('.join-pop__cancel').click()
 
   // Opened again, the dialog's other button.
@@ -68,6 +76,7 @@ test('the log groups by day across pages; an announcement without times reads "�
   const details = topPage(page, ROUTE)
   await expect(details.locator('.log-entry')).toHaveCount(10)
   await expect(details.locator('.log-list__day-text')).toHaveText(['12-31 星期四', '12-30 星期三', '12-29 星期二', '12-28 星期一'])
+  await expectAccessible(page)
 
   await details.locator('.log-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(details.locator('.log-entry')).toHaveCount(15)

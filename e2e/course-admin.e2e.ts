@@ -3,6 +3,7 @@
 // class settings for a teacher and an assistant.
 import type { Page } from '@playwright/test'
 import { expect, history, openApp, pages, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { expectAccessible } from './axe'
 import { findClass } from '../server/routes/courses.ts'
 
 const COURSE_TAB = 'pages/course/course'
@@ -40,6 +41,7 @@ test.describe('course and class forms', () => {
     await openApp(page, server, { storage: storageOf('teacher'), route: `${MANAGEMENT}?id=101` })
     const management = topPage(page, MANAGEMENT)
     await expect(management.locator('[data-test="class"]')).toHaveCount(2)
+    await expectAccessible(page)
     return management
   }
 
@@ -48,12 +50,17 @@ test.describe('course and class forms', () => {
     await management.locator('[data-test="add-class"]').click()
     const form = topPage(page, CLASS_FORM)
     await form.locator('[data-test="title"]').fill('数学四班')
+    await expectAccessible(page)
     await form.locator('[data-test="year"]').click()
     const wheel = form.locator('.year-picker__wheel')
+    await expect(wheel).toBeVisible()
+    await expectAccessible(page)
     await wheel.locator('.van-picker-column__item', { hasText: '2025' }).click()
     await wheel.locator('.van-picker__confirm').click()
     await expect(form.locator('[data-test="year"]')).toHaveText('2025')
     await form.locator('[data-test="season"]').click()
+    await expect(form.locator('.pop-select__option', { hasText: '秋' })).toBeVisible()
+    await expectAccessible(page)
     await form.locator('.pop-select__option', { hasText: '秋' }).click()
     await form.locator('[data-test="submit"]').click()
 
@@ -81,6 +88,7 @@ test.describe('course and class forms', () => {
     await openApp(page, server, { storage: storageOf('teacher'), route: `${COURSE_FORM}?type=1` })
     const form = topPage(page, COURSE_FORM)
     await form.locator('[data-test="description"]').fill('线代')
+    await expectAccessible(page)
     await form.locator('[data-test="submit"]').click()
     await expect(toast(page, '请输入课程名称')).toBeVisible()
     expect(server.requests(COURSE_CREATE)).toEqual([])
@@ -97,9 +105,11 @@ test.describe('course and class forms', () => {
     await expect(form.locator('[data-test="title"]')).toHaveValue('高等数学')
     await form.locator('[data-test="delete"]').click()
     await expect(form.locator('[data-test="class-count"]')).toHaveText('2个')
+    await expectAccessible(page)
     server.clearLog()
     await form.locator('[data-test="confirm-delete"]').click()
     await expect(topPage(page, NOTICE)).toContainText('删除成功')
+    await expectAccessible(page)
 
     await expect(tab).toBeVisible()
     expect(bodies(server, COURSE_DELETE)).toEqual([{ cid: 101 }])
@@ -187,9 +197,16 @@ test.describe('batch archiving', () => {
         if (c.replies[archive] === 'other') server.script(path, [{ code: 1, msg: REFUSED }])
       }
       await openApp(page, server, { storage: storageOf(c.role), route: ARCHIVE })
+      // A student's case and a teacher's check the two archive pages.
+      const checks = c === cases[0] || c === cases[3]
+      if (checks) {
+        await expect(topPage(page, ARCHIVE).locator('[data-test="batch"], [data-test="file"]')).toBeVisible()
+        await expectAccessible(page)
+      }
       await topPage(page, ARCHIVE).locator('[data-test="batch"], [data-test="file"]').click()
       const batch = topPage(page, BATCH)
       for (const id of c.classes) await batch.locator(`[data-test="row"][data-class="${id}"]`).click()
+      if (checks) await expectAccessible(page)
       await batch.locator('[data-test="file"]').click()
 
       await expect(toast(page, c.text)).toBeVisible()
@@ -217,6 +234,8 @@ test.describe('class settings', () => {
     await openApp(page, server, { storage: storageOf('teacher'), route: `${MANAGEMENT}?id=101` })
     const management = topPage(page, MANAGEMENT)
     await management.locator('[data-class="1001"] [data-test="more"]').click()
+    await expect(management.locator('[data-test="class-sheet"]')).toBeVisible()
+    await expectAccessible(page)
     await management.locator('[data-test="class-sheet"]').getByText('重命名', { exact: true }).click()
 
     const settings = topPage(page, CLASS_SET)
@@ -224,6 +243,7 @@ test.describe('class settings', () => {
     await expect(settings.locator('.class-set__course-name')).toHaveText('高数')
     const joinSwitch = settings.locator('.van-switch')
     await expect(joinSwitch).toHaveClass(/van-switch--on/)
+    await expectAccessible(page)
     await joinSwitch.click()
     await expect(joinSwitch).not.toHaveClass(/van-switch--on/)
     await settings.locator('[data-test="save"]').click()

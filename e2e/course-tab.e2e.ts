@@ -2,6 +2,7 @@
 // scanned code, and entering a running classroom from the in-class banner.
 import type { Page } from '@playwright/test'
 import { expect, history, openApp, signedIn, test, topPage } from './fixtures'
+import { expectAccessible } from './axe'
 import { demoTeacher } from '../server/fixtures/accounts.ts'
 
 const COURSE_TAB = 'pages/course/course'
@@ -48,6 +49,7 @@ test('a student sees one tab with the attended classes, and only the attended li
   await expect(tab.locator('[data-test="course-tab"]')).toHaveText(['我听的课'])
   await expect(tab.locator('.course-item__title')).toHaveText(['高数', '大学英语'])
   await expect(tab.locator('[data-test="class-row"]').first()).toContainText('数学一班')
+  await expectAccessible(page)
   expect(server.requests(LISTEN).length).toBeGreaterThan(0)
   expect(server.requests(OWNS)).toHaveLength(0)
   // The shared bottom bar marks the course tab.
@@ -75,12 +77,31 @@ test('pinning a taught course marks it and its menu then offers "取消置顶"',
   await tab.locator('[data-test="course-more"]').click()
   const menu = tab.locator('[data-test="item-menu"] .course-sheet__entry')
   await expect(menu).toHaveText(['置顶', '课程管理', '取消'])
+  await expectAccessible(page)
   await menu.filter({ hasText: '置顶' }).click()
   await expect(tab.locator('[data-test="pin-mark"]')).toHaveCount(1)
   expect(bodies(server, SET_TOP)).toEqual([{ id: 101, top_state: 1 }])
 
   await tab.locator('[data-test="course-more"]').click()
   await expect(menu.first()).toHaveText('取消置顶')
+})
+
+test('the keyboard alone pins a course from its menu with Space and opens a class with Enter', async ({ page, server }) => {
+  const tab = await openCourseTab(page, server, 'teacher')
+  await expect(tab.locator('.course-item__title')).toHaveText(['高数'])
+  await tab.locator('[data-test="course-more"]').focus()
+  await page.keyboard.press('Enter')
+  const pin = tab.locator('[data-test="item-menu"] .course-sheet__entry', { hasText: '置顶' })
+  await pin.focus()
+  await page.keyboard.press(' ')
+  await expect(tab.locator('[data-test="pin-mark"]')).toHaveCount(1)
+  expect(bodies(server, SET_TOP)).toEqual([{ id: 101, top_state: 1 }])
+
+  await tab.locator('[data-test="class-row"]', { hasText: '数学一班' }).focus()
+  await page.keyboard.press('Enter')
+  await expect
+    .poll(async () => (await history(page)).filter((r) => r.route === 'subCommon/pages/classDetails/classDetails').map((r) => r.query.classId))
+    .toEqual(['1001'])
 })
 
 test.describe('the join box', () => {
@@ -110,6 +131,7 @@ test.describe('the join box', () => {
 
   test('5 characters join the class, which then shows in the list; no page opens', async ({ page, server }) => {
     const tab = await openJoinBox(page, server)
+    await expectAccessible(page)
     await tab.locator('[data-test="join-input"]').fill('cd456')
     await tab.locator('[data-test="join-complete"]').click()
     await expect(page.locator('.van-toast').filter({ hasText: '加入成功' })).toBeVisible()
@@ -150,6 +172,8 @@ test('a scanned 6-character code is sent as scanned; a code typed after a refuse
 
   // The scanned text stays in the join box; completing it there is a typed code.
   await tab.locator('[data-test="course-add"]').click()
+  await expect(tab.locator('[data-test="add-sheet"]')).toBeVisible()
+  await expectAccessible(page)
   await tab.locator('[data-test="add-sheet"]').getByText('加入班级', { exact: true }).click()
   await expect(tab.locator('[data-test="join-input"]')).toHaveValue('654321')
   await tab.locator('[data-test="join-complete"]').click()
@@ -174,6 +198,7 @@ test('the banner counts the running classrooms and enters each on the right side
   await bar.click()
   const lines = tab.locator('[data-test="notice-line"]')
   await expect(lines).toHaveText(['高等数学教数学一班', '大学英语学英语一班'])
+  await expectAccessible(page)
 
   // The classroom the teacher teaches: the remote control page, without a join. The remote's own classroom
   // record is refused here, so whatever is stored would be the banner's; its start prompt was answered before.

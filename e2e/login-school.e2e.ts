@@ -1,6 +1,7 @@
 // Choosing the server before sign-in: a school from the list, the default server again, or a typed address;
 // and the agreement page's web view.
 import { expect, history, openApp, pages, readStorage, test, topPage } from './fixtures'
+import { expectAccessible } from './axe'
 
 const LANDING = 'login/pages/scholl'
 const CHOICE = 'login/pages/selectSchool'
@@ -21,9 +22,12 @@ test('a fresh phone picks the school on its own server; later requests go there,
   const landing = topPage(page, LANDING)
   await expect(landing.getByRole('button', { name: '选择学校' })).toBeVisible()
   await expect(landing.getByText('私网请先选择所在学校')).toBeVisible()
+  await expectAccessible(page)
 
   await landing.getByRole('button', { name: '选择学校' }).click()
   const choice = topPage(page, CHOICE)
+  await expect(choice.getByRole('button', { name: '白杨学院' })).toBeVisible()
+  await expectAccessible(page)
   await choice.getByRole('button', { name: '白杨学院' }).click()
 
   await expect(landing.getByRole('button', { name: '白杨学院' })).toBeVisible()
@@ -78,6 +82,7 @@ test('a typed address replaces the manual page with a new landing page that show
   const manual = topPage(page, 'login/pages/customUrl')
   await manual.getByRole('radio', { name: 'https' }).click()
   await manual.getByPlaceholder('请输入服务器地址').fill('127.0.0.1:8443')
+  await expectAccessible(page)
   await manual.getByRole('button', { name: '确认' }).click()
 
   await expect(topPage(page, LANDING).getByRole('button', { name: 'https://127.0.0.1:8443' })).toBeVisible()
@@ -110,4 +115,5 @@ test('the agreement page shows the configured user agreement in its web view', a
   await openApp(page, server, { storage: signedOut, route: 'login/pages/agreement?type=1' })
   const frame = topPage(page, 'login/pages/agreement').frameLocator('iframe')
   await expect(frame.getByRole('heading')).toHaveText('/user-agreement.html')
+  await expectAccessible(page)
 })

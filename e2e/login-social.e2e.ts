@@ -7,6 +7,7 @@ import { unboundAppleId, unknownWechatUnionid, wechatUsers } from '../server/fix
 import type { LoginState } from '../server/routes/login.ts'
 import type { SignInState } from '../server/routes/signIn.ts'
 import { expect, openApp, pages, readStorage, test, topPage, type ServerControl } from './fixtures'
+import { expectAccessible } from './axe'
 
 const LANDING = 'login/pages/scholl'
 const BIND = 'login/pages/accountBind'
@@ -82,6 +83,7 @@ test.describe('WeChat sign-in', () => {
 
     await expect(page.getByText('该微信尚未注册，请先注册')).toBeVisible()
     await expect(topPage(page, 'login/pages/register')).toBeVisible()
+    await expectAccessible(page)
     expect((await pages(page)).map((p) => p.route)).toEqual([LANDING, 'login/pages/register'])
     expect(await readStorage(page, 'token')).toBeUndefined()
   })
@@ -104,6 +106,8 @@ test.describe('Apple sign-in on an iPhone', () => {
     const bound = (server.server.state.signIn as SignInState).apple[0].open_id
     await phone(page, { platform: 'ios', apple: [appleId(bound)] })
     await openApp(page, server, { storage: signedOut })
+    await expect(topPage(page, LANDING).getByRole('button', { name: '通过 Apple 登录' })).toBeVisible()
+    await expectAccessible(page)
     await topPage(page, LANDING).getByRole('button', { name: '通过 Apple 登录' }).click()
 
     await expectSignedIn(page, demoStudent.uid)
@@ -119,6 +123,7 @@ test.describe('Apple sign-in on an iPhone', () => {
     await expect(bind).toBeVisible()
     expect((await pages(page)).at(-1)).toEqual({ route: BIND, query: { open_id: unboundAppleId } })
 
+    await expectAccessible(page)
     await bind.getByRole('tab', { name: '账号绑定' }).click()
     await bind.getByPlaceholder('请输入账号').fill(demoStudent.username)
     await bind.getByPlaceholder('请输入密码').fill(demoStudent.password)
@@ -126,6 +131,7 @@ test.describe('Apple sign-in on an iPhone', () => {
 
     // A school where teachers add the accounts cannot be chosen.
     await school.click()
+    await expectAccessible(page)
     await bind.getByRole('option', { name: '青松培训机构' }).click()
     await expect(page.getByText('机构版不支持注册，请联系老师添加账号')).toBeVisible()
     await expect(bind.getByRole('listbox')).toBeHidden()

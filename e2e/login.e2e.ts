@@ -3,6 +3,7 @@
 // navigator's history and from storage.
 import type { Page } from '@playwright/test'
 import { expect, history, openApp, pages, readStorage, test, topPage, type ServerControl } from './fixtures'
+import { expectAccessible } from './axe'
 import { demoStudent, demoTeacher } from '../server/fixtures/accounts.ts'
 
 const LANDING = 'login/pages/scholl'
@@ -89,6 +90,8 @@ test('SMS road: a phone number, the puzzle, the code, and the course tab with th
   await login.getByPlaceholder('请输入手机号').fill(demoStudent.mobile)
   await codeButton.click()
   await expect(page.getByText('请完成安全验证')).toBeVisible()
+  await expect.poll(() => page.locator('.slider-puzzle__bg').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await expectAccessible(page)
   const gap = await dragPuzzle(page, server)
 
   await expect(page.getByText('发送成功')).toBeVisible()
@@ -111,6 +114,7 @@ test('password road: a login count of 2 signs in at once', async ({ page, server
   await openApp(page, server, { storage: signedOut, route: `${LOGIN}?type=2` })
   const login = topPage(page, LOGIN)
   await expect(page.locator('.page-bar__title:visible')).toHaveText('密码登录')
+  await expectAccessible(page)
   await login.getByPlaceholder('请输入手机号或账号').fill(demoTeacher.mobile)
   await login.getByPlaceholder('请输入密码').fill(demoTeacher.password)
   await login.getByRole('button', { name: '登录', exact: true }).click()
@@ -170,6 +174,7 @@ test('reset road: the code behind the puzzle, a new password, and a new landing 
   const reset = topPage(page, RESET)
 
   await reset.getByPlaceholder('请输入手机号').fill(demoTeacher.mobile)
+  await expectAccessible(page)
   await reset.getByRole('button', { name: '获取验证码' }).click()
   await dragPuzzle(page, server)
   await expect(reset.getByRole('button', { name: /^\d+重新获取$/ })).toBeVisible()

@@ -2,6 +2,7 @@
 // the invitation, and a student leaving the class.
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, signedIn, history, pages, topPage, type ServerControl } from './fixtures'
+import { expectAccessible } from './axe'
 import { FULL_ASSISTANTS_CLASS } from '../server/fixtures/members.ts'
 
 const LIST = '/api/v1/classMember/list'
@@ -30,18 +31,35 @@ test('a teacher sees the class, demotes an assistant from the sheet and comes ba
   // The assistant who keeps the student identity stands in both sections; the blacklisted student in none.
   await expect(section(page, 'assistants')).toHaveText(['张三'])
   await expect(members.locator('[data-test="teacher-row"]')).toContainText('王老师')
+  await expectAccessible(page)
 
   await members.getByRole('button', { name: '管理' }).click()
+  await expect(page.locator('.pop-select__option', { hasText: '移除助教' })).toBeVisible()
+  await expectAccessible(page)
   await page.locator('.pop-select__option', { hasText: '移除助教' }).click()
   const list = topPage(page, PERMISSIONS)
   await expect(list.locator('.permissions__note')).toHaveText('协同老师被移除后，将恢复学生身份')
+  await expectAccessible(page)
   await list.locator('.member-row', { hasText: '张三' }).getByRole('button', { name: '移除' }).click()
+  await expect(page.locator('.van-dialog__confirm')).toBeVisible()
+  await expectAccessible(page)
   await page.locator('.van-dialog__confirm').click()
   await expect(list.locator('.member-row')).toHaveCount(0)
 
   await page.getByRole('button', { name: 'back' }).click()
   await expect(section(page, 'assistants')).toHaveCount(0)
   await expect(section(page, 'students')).toHaveText(['李同学', '张三', '张小明'])
+})
+
+test('the management sheet answers the keyboard: Space on an option opens its list', async ({ page, server }) => {
+  await openMembers(page, server, 'teacher')
+  const members = topPage(page, MEMBERS)
+  await expect(section(page, 'students')).toHaveText(['李同学', '张三', '张小明'])
+  await members.getByRole('button', { name: '管理' }).focus()
+  await page.keyboard.press('Enter')
+  await page.getByRole('dialog', { name: '管理' }).getByRole('button', { name: '移除助教' }).focus()
+  await page.keyboard.press(' ')
+  await expect(topPage(page, PERMISSIONS).locator('.permissions__note')).toHaveText('协同老师被移除后，将恢复学生身份')
 })
 
 test('typing "张" searches once after the typing stops, for students only', async ({ page, server }) => {
@@ -102,10 +120,13 @@ test('the invitation shows the class, its code and its QR picture', async ({ pag
   const qrcode = invitation.locator('[data-test="qrcode"]')
   await expect(qrcode).toHaveAttribute('src', `${server.server.urls.main}/static/qrcode/AB123.png`)
   await expect.poll(() => qrcode.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  await expectAccessible(page)
 })
 
 test('a student leaves the class and only the mine tab remains', async ({ page, server }) => {
   await openMembers(page, server, 'student')
+  await expect(topPage(page, MEMBERS).getByRole('button', { name: '退出班级' })).toBeVisible()
+  await expectAccessible(page)
   await topPage(page, MEMBERS).getByRole('button', { name: '退出班级' }).click()
   await expect(page.locator('.van-dialog__message')).toHaveText('确认退出该班级吗？')
   await page.locator('.van-dialog__confirm').click()

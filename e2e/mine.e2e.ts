@@ -2,6 +2,7 @@
 // the language and the version, and the help center.
 import type { Page } from '@playwright/test'
 import { expect, history, openApp, readStorage, signedIn, test, topPage } from './fixtures'
+import { expectAccessible } from './axe'
 
 const MINE = 'pages/mine/index'
 const LANDING = 'login/pages/scholl'
@@ -32,6 +33,7 @@ test('signed out, the mine tab offers the login and no logout', async ({ page, s
   await expect(mine.getByRole('button', { name: '帮助中心' })).toBeVisible()
   await expect(mine.getByRole('button', { name: '退出登录' })).toHaveCount(0)
   await expect(mine.getByRole('button', { name: '编辑个人资料' })).toHaveCount(0)
+  await expectAccessible(page)
 
   await mine.getByRole('button', { name: '点击账号登录' }).click()
   await expect(topPage(page, LANDING)).toBeVisible()
@@ -42,9 +44,11 @@ test('logout ends the session, drops the credentials, returns to the default ser
   await openApp(page, server, { storage: signedIn('teacher', { baseUrl: second, socketUrl: socketOf(second) }), route: MINE })
   const mine = topPage(page, MINE)
   await expect(mine.getByText('王老师')).toBeVisible()
+  await expectAccessible(page)
 
   await mine.getByRole('button', { name: '退出登录' }).click()
   await expect(dialog(page)).toContainText('确定要退出账号吗？如果在上课中，退出账号会结束授课。')
+  await expectAccessible(page)
   await dialog(page).locator('.van-dialog__cancel').click()
   await expect(page.getByText('操作取消')).toBeVisible()
   expect(server.requests('/api/v1/app/logout')).toHaveLength(0)
@@ -84,6 +88,7 @@ test('a student changes the avatar and the school; the save keeps the student nu
   const school = profile.locator('[data-test="school"]')
   await expect(school).toHaveValue('演示学校')
   await expect(profile.getByText('学生')).toBeVisible()
+  await expectAccessible(page)
 
   const chooser = page.waitForEvent('filechooser')
   await profile.locator('[data-test="camera"]').click()
@@ -96,6 +101,8 @@ test('a student changes the avatar and the school; the save keeps the student nu
 
   await profile.locator('[data-test="name"]').fill('李小同')
   await school.fill('')
+  await expect(profile.getByRole('button', { name: '白杨学院' })).toBeVisible()
+  await expectAccessible(page)
   await profile.getByRole('button', { name: '白杨学院' }).click()
   await expect(school).toHaveValue('白杨学院')
   await profile.getByRole('button', { name: '保存' }).click()
@@ -146,10 +153,13 @@ test('my contributions show their dates, pictures and videos, page by page', asy
   const loaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0
   await expect.poll(() => items.nth(2).locator('.i-video__poster').evaluate(loaded)).toBe(true)
   await expect.poll(() => items.nth(1).locator('[data-test="picture"]').evaluate(loaded)).toBe(true)
+  await expectAccessible(page)
 
   await items.nth(1).locator('[data-test="picture"]').click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
-  await page.locator('.van-image-preview__close-icon').click()
+  await expect(page.locator('.van-image-preview img')).toHaveAttribute('alt', '图片')
+  await expectAccessible(page)
+  await page.getByRole('button', { name: '关闭' }).click()
   await expect(page.locator('.van-image-preview')).toBeHidden()
 
   await list.locator('.page-layer__body').evaluate((scroller) => {
@@ -162,8 +172,12 @@ test('my contributions show their dates, pictures and videos, page by page', asy
 test('switching to English changes the open screens, tells the server "en_US", and the version page reads the version', async ({ page, server }) => {
   await openApp(page, server, { storage: signedIn('teacher'), route: MINE })
   await topPage(page, MINE).getByRole('button', { name: '设置' }).click()
+  await expect(topPage(page, SETTINGS).getByRole('button', { name: '语言' })).toBeVisible()
+  await expectAccessible(page)
   await topPage(page, SETTINGS).getByRole('button', { name: '语言' }).click()
   const languages = topPage(page, LANGUAGES)
+  await expect(languages.getByRole('button', { name: 'English' })).toBeVisible()
+  await expectAccessible(page)
   server.clearLog()
 
   await languages.getByRole('button', { name: 'English' }).click()
@@ -177,6 +191,7 @@ test('switching to English changes the open screens, tells the server "en_US", a
   await expect(settings.getByRole('button', { name: 'software Version' })).toBeVisible()
   await settings.getByRole('button', { name: 'software Version' }).click()
   await expect(topPage(page, VERSION).locator('[data-test="version"]')).toHaveText('版本号：v1.1.0')
+  await expectAccessible(page)
 
   await back(page, VERSION)
   await back(page, SETTINGS)
@@ -188,18 +203,22 @@ test('the help center plays a help video and shows a help page with its picture'
   await openApp(page, server, { storage: signedIn('student'), route: MINE })
   await topPage(page, MINE).getByRole('button', { name: '帮助中心' }).click()
   const help = topPage(page, HELP)
+  await expect(help.getByRole('button', { name: '入门指南' })).toBeVisible()
+  await expectAccessible(page)
   await help.getByRole('button', { name: '入门指南' }).click()
 
   await help.getByRole('button', { name: '课堂互动视频教程' }).click()
   const detail = topPage(page, HELP_DETAIL)
   await expect(detail.locator('[data-test="title"]')).toHaveText('课堂互动')
   await expect(detail.locator('video')).toHaveAttribute('src', 'https://media.quorvel.test/help/classinteraction.mp4')
+  await expectAccessible(page)
   await back(page, HELP_DETAIL)
 
   await help.getByRole('button', { name: '如何加入课程' }).click()
   const article = topPage(page, HELP_DETAIL)
   await expect(article.locator('[data-test="title"]')).toHaveText('加入课程')
   await expect(article.getByText('输入老师给出的5位邀请码')).toBeVisible()
+  await expectAccessible(page)
   await expect(article.locator('[data-test="body"] img')).toHaveAttribute('style', /max-width:100%/)
   await expect(article.locator('video')).toHaveCount(0)
 })

@@ -1,6 +1,7 @@
 // The app's first roads: launch routing, the language told to the server, the page stack and its pages.
 import type { Page } from '@playwright/test'
 import { expect, history, openApp, pages, readStorage, signedIn, test, topPage } from './fixtures'
+import { expectAccessible } from './axe'
 
 const VERSION = '/api/v1/app/version'
 const USER = '/api/v1/user/getInfo'
@@ -32,8 +33,11 @@ test('a first launch opens the guide; finishing it keeps the mark and asks for t
   await openApp(page, server)
   await expect(topPage(page, 'pages/guidePage/guidePage')).toBeVisible()
   expect(await readStorage(page, 'systemLanguage')).toBe('zh')
+  await expectAccessible(page)
 
   await page.locator('.guide__pager').evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+  await expect(page.getByRole('button', { name: '立即体验' })).toBeVisible()
+  await expectAccessible(page)
   await page.getByRole('button', { name: '立即体验' }).click()
 
   await expect.poll(() => readStorage(page, 'isAppFirstLaunch')).toBe(1)

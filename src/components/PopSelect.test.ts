@@ -53,3 +53,19 @@ describe('PopSelect', () => {
     expect(wrapper.emitted('cancel')).toBeUndefined()
   })
 })
+
+describe('PopSelect for the keyboard and screen readers', () => {
+  it('options and cancel are buttons, which Enter and Space press', () => {
+    const wrapper = mountSelect({ options })
+    const controls = [...wrapper.findAll('.pop-select__option'), wrapper.find('.pop-select__cancel')]
+    expect(controls.map((c) => [c.element.tagName, c.attributes('type')])).toEqual(Array(4).fill(['BUTTON', 'button']))
+  })
+
+  it('takes its name from the page, and the shade is no nameless control', () => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const wrapper = mount(PopSelect, { props: { value: true, options }, attrs: { 'aria-label': '管理' }, global: { plugins: [pinia] } })
+    expect(wrapper.find('[role="dialog"]').attributes('aria-label')).toBe('管理')
+    expect(wrapper.find('.van-overlay').attributes('role')).toBeUndefined()
+  })
+})

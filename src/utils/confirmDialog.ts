@@ -34,6 +34,9 @@ export function openConfirmDialog(options: ConfirmDialogOptions): Promise<boolea
           showCancelButton: options.showCancelButton ?? true,
           confirmButtonColor: options.confirmButtonColor,
           cancelButtonColor: options.cancelButtonColor,
+          // The toolkit names the dialog by an element id that is its title text; the text itself names it.
+          'aria-labelledby': undefined,
+          'aria-label': options.title || options.message,
           teleport: 'body',
           callback: (action?: string) => finish(action === 'confirm'),
           // Vant emits "confirm" before it closes; the close alone would settle the answer as false.

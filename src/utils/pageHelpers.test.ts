@@ -121,12 +121,14 @@ describe('$checkIsLogin', () => {
 })
 
 describe('$toast and $loading', () => {
+  // Read out as status messages, never as nameless dialogs.
+  const STATUS = { role: 'status', 'aria-live': 'polite', tabindex: -1 }
   it.each([
-    ['$toast()', () => $toast(), 'showToast', { type: 'text', message: '', duration: 1000 }],
-    ['$toast(text, 2000)', () => $toast('已保存', 2000), 'showToast', { type: 'text', message: '已保存', duration: 2000 }],
-    ['$toast.info(text)', () => $toast.info('x'), 'showToast', { type: 'text', message: 'x', duration: 1000 }],
-    ['$toast.success(text)', () => $toast.success('提交成功'), 'showSuccessToast', { message: '提交成功', duration: 1000 }],
-    ['$loading(title)', () => $loading('加载中'), 'showLoadingToast', { message: '加载中', forbidClick: false, duration: 0 }],
+    ['$toast()', () => $toast(), 'showToast', { ...STATUS, type: 'text', message: '', duration: 1000 }],
+    ['$toast(text, 2000)', () => $toast('已保存', 2000), 'showToast', { ...STATUS, type: 'text', message: '已保存', duration: 2000 }],
+    ['$toast.info(text)', () => $toast.info('x'), 'showToast', { ...STATUS, type: 'text', message: 'x', duration: 1000 }],
+    ['$toast.success(text)', () => $toast.success('提交成功'), 'showSuccessToast', { ...STATUS, message: '提交成功', duration: 1000 }],
+    ['$loading(title)', () => $loading('加载中'), 'showLoadingToast', { ...STATUS, message: '加载中', forbidClick: false, duration: 0 }],
   ] as const)('%s', (_name, call, fn, options) => {
     call()
     expect(toast[fn]).toHaveBeenCalledExactlyOnceWith(options)

@@ -3,6 +3,7 @@
 import { closeToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { openConfirmDialog } from './confirmDialog'
+import { TOAST_STATUS } from './toastStatus'
 import { pinia } from '@/store/pinia'
 import { useStore } from '@/store'
 import { redirectTo } from '@/platform/navigator'
@@ -24,12 +25,12 @@ type ToastFn = (text?: string, duration?: number) => void
 
 function textToast(text = '', duration = TOAST_DURATION): void {
   loadingShown = false
-  showToast({ type: 'text', message: text, duration })
+  showToast({ ...TOAST_STATUS, type: 'text', message: text, duration })
 }
 
 function successToast(text = '', duration = TOAST_DURATION): void {
   loadingShown = false
-  showSuccessToast({ message: text, duration })
+  showSuccessToast({ ...TOAST_STATUS, message: text, duration })
 }
 
 /** A text toast without icon, 1000 ms unless told otherwise. */
@@ -46,7 +47,7 @@ export interface LoadingOptions {
 function showLoading(title = '', options: LoadingOptions = {}): void {
   loadingShown = true
   // Without a mask touches on the page still pass.
-  showLoadingToast({ message: title, forbidClick: options.mask === true, duration: 0 })
+  showLoadingToast({ ...TOAST_STATUS, message: title, forbidClick: options.mask === true, duration: 0 })
 }
 
 function closeLoading(): void {

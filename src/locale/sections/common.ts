@@ -10,6 +10,8 @@
 // `return`, `startOverPrompt`, `classroomExercises`, `classroomTest`, `interactiveExercises`, `preClassQuiz`,
 // `endDeadlinePrompt`, `endExamTimePromop`, `examTimeIsUp`, `uploadFilesTips`, `uploadFilesLimitTips`,
 // `uploadFilesNumTips`, `uploadVideoDurationTips`.
+// `refresh` is our own in both languages: the name that a screen reader gives the puzzle's refresh button,
+// which shows an icon only.
 import { defineSection } from '../define'
 
 export default defineSection({
@@ -198,6 +200,7 @@ export default defineSection({
     donotJoin: '暂不加入',
     haveCode: '我有暗号',
     inLive: '正在直播',
+    refresh: '刷新',
     toLive: '进入直播',
     searchWrongCollection: '请输入课堂名称/试卷名称/题干',
   },
@@ -386,6 +389,7 @@ export default defineSection({
     donotJoin: 'Do not join',
     haveCode: 'I have a code',
     inLive: 'Live',
+    refresh: 'Refresh',
     toLive: 'To Live',
     searchWrongCollection: 'Please enter class name/paper name/question stem',
   },

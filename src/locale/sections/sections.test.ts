@@ -5,7 +5,7 @@ import { sections } from './index'
 const keyCounts: [string, number][] = [
   ['classroom', 2],
   ['message', 8],
-  ['common', 186],
+  ['common', 187],
   ['remoteControl', 78],
   ['course', 57],
   ['classDetails', 23],
@@ -42,10 +42,10 @@ const keyCounts: [string, number][] = [
 const table = sections as unknown as Record<string, { zh: Record<string, string>; en: Record<string, string> }>
 
 describe('the language packs', () => {
-  it('hold the 34 sections in the order of the packs, 945 Chinese keys in all', () => {
+  it('hold the 34 sections in the order of the packs, 946 Chinese keys in all', () => {
     expect(Object.keys(sections)).toEqual(keyCounts.map(([name]) => name))
     const total = Object.values(table).reduce((sum, section) => sum + Object.keys(section.zh).length, 0)
-    expect(total).toBe(945)
+    expect(total).toBe(946)
   })
 
   it.each(keyCounts)('%s holds %i keys, the same in both languages, each text on one line', (name, count) => {

@@ -46,6 +46,14 @@ async function dragBy(wrapper: VueWrapper, selector: string, steps: number[]): P
 const left = (wrapper: VueWrapper, selector: string) => (wrapper.find(selector).element as HTMLElement).style.left
 
 describe('SliderPuzzle', () => {
+  it('is a dialog named by its title, and its two icon buttons have names', async () => {
+    const wrapper = await openPuzzle()
+    const dialog = wrapper.find('[role="dialog"]')
+    expect(wrapper.find(`#${dialog.attributes('aria-labelledby')}`).text()).toBe('请完成安全验证')
+    expect(wrapper.find('.slider-puzzle__refresh').attributes('aria-label')).toBe('刷新')
+    expect(wrapper.find('.slider-puzzle__close').attributes('aria-label')).toBe('关闭')
+  })
+
   it('shows the piece at the scale of the shown picture', async () => {
     const wrapper = await openPuzzle()
     const piece = wrapper.find('.slider-puzzle__piece').element as HTMLElement

@@ -340,3 +340,28 @@ describe('reloads', () => {
     expect(asked(endpointTable.courselisten)).toBe(loads + 1)
   })
 })
+
+// Native buttons: Enter and Space press them in every browser, and they take their place in the keyboard
+// order. Chromium itself presses them in the course tab's browser road.
+describe('keyboard', () => {
+  const isKeyButton = (el: Element) => el instanceof HTMLButtonElement && el.type === 'button' && !el.disabled && el.tabIndex >= 0
+
+  it.each([
+    { what: 'a taught class row', userType: 2, open: null, selector: '[data-test="class-row"]' },
+    { what: 'an attended class row', userType: 1, open: null, selector: '[data-test="class-row"]' },
+    { what: 'the item menu entries', userType: 1, open: 'course-more', selector: '[data-test="item-menu"] .course-sheet__entry' },
+    { what: 'the add sheet entries', userType: 2, open: 'course-add', selector: '[data-test="add-sheet"] .course-sheet__entry' },
+  ])('$what are buttons', async ({ userType, open, selector }) => {
+    await openTab(userType)
+    if (open) await click(open)
+    const controls = wrapper.findAll(selector)
+    expect(controls.length).toBeGreaterThan(0)
+    expect(controls.filter((c) => !isKeyButton(c.element))).toEqual([])
+  })
+
+  it('the first-login picture is a button named by what it shows', async () => {
+    await openTab(1, { firstLoginDone: false })
+    expect(isKeyButton(find('first-login').element)).toBe(true)
+    expect(find('first-login').find('img').attributes('alt')).toBe('加入班级')
+  })
+})

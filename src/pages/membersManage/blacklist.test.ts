@@ -64,7 +64,8 @@ describe('blacklist page', () => {
   it('lists teachers, assistants and only members of the student type as students', async () => {
     const w = await open(2, () => page([member(10001, 1), member(20002, 2, 1), member(20001, 0)]))
     expect([names(w, 'teachers'), names(w, 'assistants'), names(w, 'students')]).toEqual([['成员10001'], ['成员20002'], ['成员20001']])
-    expect(w.findAll('button')).toHaveLength(0)
+    // No member can be acted on here.
+    expect(w.findAll('.member-row button')).toHaveLength(0)
   })
 
   it('searches with the field\'s text and pages on at the bottom until the last page', async () => {

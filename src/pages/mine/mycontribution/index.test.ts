@@ -14,7 +14,8 @@ vi.mock('@/utils/pageHelpers', () => ({
   $toast: Object.assign(vi.fn(), { success: vi.fn(), info: vi.fn() }),
   $loading: Object.assign(vi.fn(), { close: vi.fn() }),
 }))
-const preview = vi.hoisted(() => ({ open: vi.fn() }))
+// The preview stays up until the test closes it.
+const preview = vi.hoisted(() => ({ open: vi.fn(() => ({ close: () => {} })) }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: preview.open }))
 
 const ROUTE = 'pages/mine/mycontribution/index'

@@ -1,10 +1,9 @@
 // The user's own contributions, page by page in the server's order: all of them, or those of one classroom.
 import { computed, ref } from 'vue'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { endpointTable } from '@/api/endpoints'
 import { get } from '@/api/request'
 import { $t } from '@/locale'
+import { previewImage } from '@/platform/imagePreview'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/pageHooks'
 import { useStore } from '@/store'
 import { dateFormat } from '@/utils'
@@ -74,14 +73,8 @@ export function useMyContributions() {
 
   function preview(url: string): void {
     previewOpen = true
-    showImagePreview({
-      images: [url],
-      closeable: true,
-      // Closing the preview brings the page back, as showing it again does.
-      onClose: () => {
-        previewOpen = false
-      },
-    })
+    // The preview hides the page; its show on the way back clears the flag.
+    previewImage([url])
   }
 
   const items = computed(() =>
