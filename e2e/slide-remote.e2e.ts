@@ -146,13 +146,13 @@ test.describe('the slide remote', () => {
     const remote = await openRemote(page, server)
     const counter = remote.locator('[data-test="current-page"]')
     await expect(counter).toHaveText('Current page 1/12')
-    await expect(remote.getByRole('button', { name: 'Exercises' })).toHaveCount(0)
+    await expect(remote.locator('[data-tab-panel="remoteControl"]').getByRole('button', { name: 'Exercises' })).toHaveCount(0)
     await waitForSubscription(server, TEACHER_QUEUE)
 
     await push(server, { push_type: 19, tid: 5001, interact_id: 30103 })
     await expect(counter).toHaveText('Current page 3/12')
     const answered = page.waitForResponse((r) => r.url().includes(QUESTION))
-    await remote.getByRole('button', { name: 'Exercises' }).dblclick()
+    await remote.locator('[data-tab-panel="remoteControl"]').getByRole('button', { name: 'Exercises' }).dblclick()
     // Both taps came before the (delayed) reply.
     await (await answered).finished()
     expect(server.requests(QUESTION).map((r) => r.query)).toEqual([{ tid: '5001' }])
@@ -165,7 +165,7 @@ test.describe('the slide remote', () => {
     expect(server.requests(PAGE_COMMAND)).toHaveLength(0)
   })
 
-  test('a courseware without pages shows the notice; a switch to a non-interactive one keeps the pages and sends no page', async ({ page, server }) => {
+  test('courseware switches: a non-interactive one keeps the pages and sends no page; pages lacking fields; no pages at all', async ({ page, server }) => {
     const remote = await openRemote(page, server)
     const counter = remote.locator('[data-test="current-page"]')
     await expect(counter).toHaveText('Current page 1/12')
@@ -178,6 +178,20 @@ test.describe('the slide remote', () => {
     await expect(counter).toHaveText('Current page 4/12')
     expect(server.requests(COURSEWARE).map((r) => r.query.id)).toEqual(['301'])
     expect(server.requests(PAGE_COMMAND)).toHaveLength(0)
+
+    // 304: page 1 has a question and an annotation, page 3 no number of its own.
+    await push(server, { push_type: 2, tid: 5001, biz_id: 304, biz_type: 4, page_index: 1 })
+    await expect(counter).toHaveText('Current page 1/4')
+    await expect(remote.locator('[data-tab-panel="remoteControl"]').getByRole('button', { name: 'Exercises' })).toBeVisible()
+    await expect(remote.locator('[data-test="annotation-spot"]')).toHaveCount(1)
+    await remote.getByRole('button', { name: 'Thumbnail' }).click()
+    const cells = remote.locator('[data-test="thumbnail-grid"] .thumbnail__tag')
+    await expect(cells).toHaveText(['1/4', '2/4', '0/4', '4/4'])
+    await remote.locator('[data-test="thumbnail-grid"] [data-cell="3"]').click()
+    await expect(counter).toHaveText('Current page 3/4')
+    await expect(remote.locator('[data-tab-panel="remoteControl"]').getByRole('button', { name: 'Exercises' })).toHaveCount(0)
+    await expect(remote.locator('[data-test="annotation-spot"]')).toHaveCount(0)
+    await expect.poll(() => bodies(server, PAGE_COMMAND).map((b) => [b.biz_id, b.interact_id, b.page_index, b.push_type])).toEqual([[304, 30403, 0, 19]])
 
     await push(server, { push_type: 2, tid: 5001, biz_id: 305, biz_type: 4, page_index: 1 })
     await expect(remote.locator('[data-tab-panel="remoteControl"]').getByText('There is currently no operable courseware')).toBeVisible()
