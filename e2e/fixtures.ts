@@ -200,6 +200,9 @@ export async function secondPhone(browser: Browser): Promise<Page> {
   return context.newPage()
 }
 
+/** The remote control page of a running classroom. */
+export const REMOTE_ROUTE = 'teacher/pages/remoteControl/remoteControl'
+
 /**
  * Stops the page's clock a moment from now (timers then fire only when a road runs the clock on); the moment
  * grows when the page's clock has already passed it.
@@ -214,4 +217,26 @@ export async function pauseClock(page: Page): Promise<void> {
       if (ahead > 800) throw e
     }
   }
+}
+
+/** Signed in on the course tab with its in-class banner opened: the banner's lines (5001 teaching first). */
+export async function openInClassBanner(page: Page, server: ServerControl, role: 'teacher' | 'assistant', storage: Record<string, unknown>, lang: string) {
+  await openApp(page, server, { storage: signedIn(role, { isFirstLogin: 1, systemLanguage: lang, ...storage }) })
+  const tab = topPage(page, 'pages/course/course')
+  await expect(tab).toBeVisible()
+  await tab.locator('[data-test="notice-bar"]').click()
+  return tab.locator('[data-test="notice-line"]')
+}
+
+/** Signed in, from the course tab's banner into the remote of 5001 (the first line). */
+export async function enterRemote(
+  page: Page,
+  server: ServerControl,
+  options: { role?: 'teacher' | 'assistant'; storage?: Record<string, unknown>; lang?: string } = {},
+) {
+  const lines = await openInClassBanner(page, server, options.role ?? 'teacher', options.storage ?? {}, options.lang ?? 'en')
+  await lines.first().click()
+  const remote = topPage(page, REMOTE_ROUTE)
+  await expect(remote).toBeVisible()
+  return remote
 }

@@ -6,7 +6,22 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { classrooms } from '../server/fixtures/school.ts'
-import { expect, history, openApp, pauseClock, readStorage, secondPhone, signedIn, stomp, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import {
+  enterRemote,
+  expect,
+  history,
+  openApp,
+  openInClassBanner,
+  pauseClock,
+  readStorage,
+  secondPhone,
+  signedIn,
+  stomp,
+  test,
+  topPage,
+  waitForSubscription,
+  type ServerControl,
+} from './fixtures'
 
 const REMOTE = 'teacher/pages/remoteControl/remoteControl'
 const COURSE_TAB = 'pages/course/course'
@@ -34,23 +49,6 @@ async function switchesToCourseTab(page: Page): Promise<number> {
   const records = await history(page)
   const opened = records.map((r) => r.route).lastIndexOf(REMOTE)
   return records.slice(opened + 1).filter((r) => r.method === 'switchTab' && r.route === COURSE_TAB).length
-}
-
-async function openCourseTab(page: Page, server: ServerControl, role: 'teacher' | 'assistant', storage: Storage, lang: string) {
-  await openApp(page, server, { storage: signedIn(role, { isFirstLogin: 1, systemLanguage: lang, ...storage }) })
-  const tab = topPage(page, COURSE_TAB)
-  await expect(tab).toBeVisible()
-  await tab.locator('[data-test="notice-bar"]').click()
-  return tab.locator('[data-test="notice-line"]')
-}
-
-/** Signed in, from the course tab's banner into the remote of 5001 (the first line). */
-async function enterRemote(page: Page, server: ServerControl, options: { role?: 'teacher' | 'assistant'; storage?: Storage; lang?: string } = {}) {
-  const lines = await openCourseTab(page, server, options.role ?? 'teacher', options.storage ?? {}, options.lang ?? 'en')
-  await lines.first().click()
-  const remote = topPage(page, REMOTE)
-  await expect(remote).toBeVisible()
-  return remote
 }
 
 test('asks who holds the remote before anything else, takes the class record without a token in the address, and listens on its teacher queue, also after a lost connection', async ({ page, server }) => {
@@ -114,7 +112,7 @@ test.describe('the start prompt', () => {
   })
 
   test('a record left by another classroom shows no code until the classroom answers', async ({ page, server }) => {
-    const lines = await openCourseTab(page, server, 'teacher', {}, 'en')
+    const lines = await openInClassBanner(page, server, 'teacher', {}, 'en')
     // The learning line: joined as a student, which stores 5002 as the current classroom.
     await lines.nth(1).click()
     await server.waitForRequests(JOIN)

@@ -5,9 +5,8 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { classrooms } from '../server/fixtures/school.ts'
-import { expect, history, openApp, pauseClock, signedIn, stomp, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import { expect, history, openApp, pauseClock, REMOTE_ROUTE as REMOTE, signedIn, stomp, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
 
-const REMOTE = 'teacher/pages/remoteControl/remoteControl'
 const TEACHER_QUEUE = '/user/10001/5001/teacherApp/queue/getResponse'
 const PAGE_COMMAND = '/api/v1/tang/pushByApp'
 const TO_WEB = '/api/v1/tang/pushByAppToWeb'

@@ -19,6 +19,7 @@ export default defineSection({
     stop: '停止',
     goon: '继续',
     roll: '点名',
+    generatecloud: '生成词云并投屏',
   },
   en: {
     bulletscreen: 'bullet screen',
@@ -33,5 +34,6 @@ export default defineSection({
     stop: 'Stop',
     goon: 'Continue',
     roll: 'Roll',
+    generatecloud: 'Generate word clouds and cast the screen',
   },
 })

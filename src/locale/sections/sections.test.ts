@@ -26,7 +26,7 @@ const keyCounts: [string, number][] = [
   ['palette', 11],
   ['courseware', 18],
   ['AI', 2],
-  ['initiate', 12],
+  ['initiate', 13],
   ['contentOfCourses', 3],
   ['contribution', 5],
   ['Reportteacher', 6],
@@ -42,10 +42,10 @@ const keyCounts: [string, number][] = [
 const table = sections as unknown as Record<string, { zh: Record<string, string>; en: Record<string, string> }>
 
 describe('the language packs', () => {
-  it('hold the 34 sections in the order of the packs, 946 Chinese keys in all', () => {
+  it('hold the 34 sections in the order of the packs, 947 Chinese keys in all', () => {
     expect(Object.keys(sections)).toEqual(keyCounts.map(([name]) => name))
     const total = Object.values(table).reduce((sum, section) => sum + Object.keys(section.zh).length, 0)
-    expect(total).toBe(946)
+    expect(total).toBe(947)
   })
 
   it.each(keyCounts)('%s holds %i keys, the same in both languages, each text on one line', (name, count) => {

@@ -15,6 +15,18 @@ import { $toast } from '@/utils/pageHelpers'
 
 type Id = number | string
 
+/**
+ * Posts a screen command in its envelope for the classroom `tid` (a text on the remote, a number on the
+ * barrage and contributions pages) from the user `uid`; the reply is not read, a lost request is only logged.
+ */
+export async function sendScreenCommand(tid: Id, uid: Id | null | undefined, data: ScreenCommandData): Promise<void> {
+  try {
+    await post(endpointTable.pushByAppToWeb, { ...pushToWebBody(tid, uid, data) })
+  } catch (e) {
+    console.warn('a screen command was not sent', e)
+  }
+}
+
 /** What the overlay hands `sendExercisesMsg`: the command's own fields, the page fills the rest. */
 export interface ExerciseCommandFields {
   exercise_type: ExerciseType
@@ -46,12 +58,8 @@ export function useClassroomCommands(state: {
   }
 
   /** A screen command in its envelope; the reply is not read. */
-  async function socketSendMsg(data: ScreenCommandData): Promise<void> {
-    try {
-      await post(endpointTable.pushByAppToWeb, { ...pushToWebBody(state.tid(), store.userInfo?.uid, data) })
-    } catch (e) {
-      console.warn('remote control: a screen command was not sent', e)
-    }
+  function socketSendMsg(data: ScreenCommandData): Promise<void> {
+    return sendScreenCommand(state.tid(), store.userInfo?.uid, data)
   }
 
   /** An exercise command (push 100) around the given type, status and start. */
