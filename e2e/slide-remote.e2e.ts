@@ -221,17 +221,17 @@ test.describe('the thumbnails', () => {
     const counts = grid.locator('[data-test="dont-understand-count"]')
     await expect(counts).toHaveText(['Do not understand the number：3', 'Do not understand the number：2', 'Do not understand the number：1'])
 
-    await counts.first().click()
-    await expect
-      .poll(async () => (await history(page)).filter((r) => r.route === 'teacher/pages/coursewareview/viewRollcall').map((r) => [r.method, r.query]))
-      .toEqual([['navigateTo', { tid: '5001', type: '1', interact_id: '30103', biz_id: '301', biz_type: '4' }]])
-
     // Page 5 of courseware 306, which the screen no longer shows: selected, and the remote stays.
     const other = grid.locator('[data-cell="2"]')
     await other.click()
     await expect(other).toHaveAttribute('aria-pressed', 'true')
     await expect(remote.locator('[data-tab-panel="thumbnail"]')).toBeVisible()
     expect(server.requests(PAGE_COMMAND)).toHaveLength(0)
+
+    await counts.first().click()
+    await expect
+      .poll(async () => (await history(page)).filter((r) => r.route === 'teacher/pages/coursewareview/viewRollcall').map((r) => [r.method, r.query]))
+      .toEqual([['navigateTo', { tid: '5001', type: '1', interact_id: '30103', biz_id: '301', biz_type: '4' }]])
   })
 
   test('show the chosen cell’s row at the top when shown again', async ({ page, server }) => {
