@@ -2,7 +2,7 @@
 // build that proxies the API and the push channel to it, so tests can script replies freely.
 import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import { preview, type PreviewServer } from 'vite'
-import type { AddressInfo } from 'node:net'
+import type { AddressInfo, Socket } from 'node:net'
 import { createTestServer, type LoggedRequest, type ScriptedReply, type TestServer } from '../server/app.ts'
 import { demoAssistant, demoSessions, demoStudent, demoTeacher } from '../server/fixtures/accounts.ts'
 import { e2eOutDir } from './chromium.ts'
@@ -62,9 +62,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           },
         },
       })
+      // A proxied web socket that the browser and the proxy close at the same moment can stay half-open and
+      // keep the preview from closing: what is still open when the worker ends is cut.
+      const sockets = new Set<Socket>()
+      pv.httpServer.on('connection', (socket: Socket) => {
+        sockets.add(socket)
+        socket.once('close', () => sockets.delete(socket))
+      })
       const address = pv.httpServer.address() as AddressInfo
       await use({ server, preview: pv, appUrl: `http://127.0.0.1:${address.port}` })
-      await new Promise<void>((r) => pv.httpServer.close(() => r()))
+      const closed = new Promise<void>((r) => pv.httpServer.close(() => r()))
+      for (const socket of sockets) socket.destroy()
+      await closed
       await server.close()
     },
     { scope: 'worker' },
