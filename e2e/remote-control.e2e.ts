@@ -22,9 +22,9 @@ import {
   waitForSubscription,
   type ServerControl,
 } from './fixtures'
+import { answered, bodies, switchesToCourseTab, switchesToCourseTabAfter, teacherPush as push } from './remoteRoads'
 
 const REMOTE = 'teacher/pages/remoteControl/remoteControl'
-const COURSE_TAB = 'pages/course/course'
 const IN_CLASS = 'student/pages/palette/index'
 const TEACHER_QUEUE = '/user/10001/5001/teacherApp/queue/getResponse'
 const REMOTE_STATUS = '/api/v1/remote/status'
@@ -35,21 +35,8 @@ const TO_WEB = '/api/v1/tang/pushByAppToWeb'
 const JOIN = '/api/v1/tang/join'
 const END = '/api/v1/tang/end'
 
-type Storage = Record<string, unknown>
-
-/** The classroom 5001's start prompt was answered on this phone before. */
-const answered: Storage = { isStartClass: { tid: '5001' } }
-
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body))
 /** Screen commands but the laser pen's end, which the page sends as it loads. */
 const screenCommands = (server: ServerControl) => bodies(server, TO_WEB).filter((b) => b.data.push_type !== 106)
-const push = (server: ServerControl, ...data: Record<string, unknown>[]) => stomp.send(server, TEACHER_QUEUE, data.map((d) => ({ type: 1, data: d })))
-/** Switches to the course tab since the remote control page last opened. */
-async function switchesToCourseTab(page: Page): Promise<number> {
-  const records = await history(page)
-  const opened = records.map((r) => r.route).lastIndexOf(REMOTE)
-  return records.slice(opened + 1).filter((r) => r.method === 'switchTab' && r.route === COURSE_TAB).length
-}
 
 test('asks who holds the remote before anything else, takes the class record without a token in the address, and listens on its teacher queue, also after a lost connection', async ({ page, server }) => {
   server.script(REMOTE_STATUS, [{ data: 10001, delay: 1000 }])
@@ -220,10 +207,7 @@ for (const { lang, text } of [
     await expect(topPage(page, REMOTE)).toBeVisible()
     await pauseClock(page)
     await expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
-    await page.clock.runFor(1999)
-    expect(await switchesToCourseTab(page)).toBe(0)
-    await page.clock.runFor(1)
-    await expect.poll(() => switchesToCourseTab(page)).toBe(1)
+    await switchesToCourseTabAfter(page, 2000)
   })
 }
 
@@ -247,10 +231,7 @@ test.describe("the screen's notices", () => {
     await expect(page.locator('.van-toast').filter({ hasText: 'Successful operation' })).toBeVisible()
     expect(bodies(server, END)).toEqual([{ id: '5001' }])
     expect(await readStorage(page, 'isStartClass')).toBeUndefined()
-    await page.clock.runFor(999)
-    expect(await switchesToCourseTab(page)).toBe(0)
-    await page.clock.runFor(1)
-    await expect.poll(() => switchesToCourseTab(page)).toBe(1)
+    await switchesToCourseTabAfter(page, 1000)
   })
 
   test('class over: one notice for two messages, none for another classroom; its button leaves', async ({ page, server }) => {
@@ -298,10 +279,7 @@ test('two phones: the assistant forces entry and the teacher\'s phone gives way 
     const given = topPage(page, REMOTE).locator('[data-test="holder-dialog"]')
     await expect(given).toContainText('张三老师正在连接遥控器，您已下线，您可以')
     await expect(given).toContainText('5秒后返回首页')
-    await page.clock.runFor(4999)
-    expect(await switchesToCourseTab(page)).toBe(0)
-    await page.clock.runFor(1)
-    await expect.poll(() => switchesToCourseTab(page)).toBe(1)
+    await switchesToCourseTabAfter(page, 5000)
 
     await expect(holder).toHaveCount(0)
     await expect(assistantRemote).toBeVisible()

@@ -5,9 +5,9 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { classrooms } from '../server/fixtures/school.ts'
-import { expect, history, openApp, pauseClock, REMOTE_ROUTE as REMOTE, signedIn, stomp, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import { expect, history, openApp, pauseClock, REMOTE_ROUTE as REMOTE, signedIn, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import { bodies, TEACHER_QUEUE, teacherPush as push } from './remoteRoads'
 
-const TEACHER_QUEUE = '/user/10001/5001/teacherApp/queue/getResponse'
 const PAGE_COMMAND = '/api/v1/tang/pushByApp'
 const TO_WEB = '/api/v1/tang/pushByAppToWeb'
 const QUESTION = '/api/v1/question/tangQuestion'
@@ -16,9 +16,7 @@ const DETAIL = '/api/v1/tang/getById'
 const ATTENDANCE = '/api/v1/tang/attendanceData'
 const COURSEWARE = '/api/v1/folder/coursewareDetail'
 
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body))
-const push = (server: ServerControl, ...data: Record<string, unknown>[]) => stomp.send(server, TEACHER_QUEUE, data.map((d) => ({ type: 1, data: d })))
-const page3OfThe301 = (server: ServerControl, n: number) => `${server.server.urls.main}/static/courseware/301/${n}.svg`
+const pictureOf301 = (server: ServerControl, n: number) => `${server.server.urls.main}/static/courseware/301/${n}.svg`
 const laserPenCommands = (server: ServerControl) => bodies(server, TO_WEB).map((b) => b.data).filter((d) => d.push_type === 106)
 
 async function control(server: ServerControl, path: string, body: unknown): Promise<void> {
@@ -78,14 +76,14 @@ test.describe('the slide remote', () => {
     await expect(counter).toHaveText('Current page 7/12')
     await expect(remote.locator('[data-tab-panel="remoteControl"]')).toBeVisible()
     await expect.poll(() => bodies(server, PAGE_COMMAND)).toEqual([
-      { tid: '5001', biz_id: 301, biz_type: 4, interact_id: 30107, img_url: page3OfThe301(server, 7), page_index: 7, push_type: 19 },
+      { tid: '5001', biz_id: 301, biz_type: 4, interact_id: 30107, img_url: pictureOf301(server, 7), page_index: 7, push_type: 19 },
     ])
 
     server.clearLog()
     const tapAt = await layerPoint(page, 0.3, 0.3)
     await page.touchscreen.tap(tapAt.x, tapAt.y)
     await expect.poll(() => bodies(server, PAGE_COMMAND)).toEqual([
-      { tid: '5001', biz_id: 301, biz_type: 4, interact_id: 30107, img_url: page3OfThe301(server, 7), push_type: 8 },
+      { tid: '5001', biz_id: 301, biz_type: 4, interact_id: 30107, img_url: pictureOf301(server, 7), push_type: 8 },
     ])
 
     server.clearLog()

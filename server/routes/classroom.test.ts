@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import WebSocket from 'ws'
 import { createTestServer, type TestServer } from '../app.ts'
-import { callApi } from '../testApi.ts'
+import { callApi, stompListener, until } from '../testApi.ts'
 import { coursesState } from './courses.ts'
 
 let s: TestServer
@@ -21,38 +20,8 @@ const call = (method: 'GET' | 'POST', path: string, params: Record<string, unkno
 
 const remote = (type: number, token: string, tid = 5001) => call('POST', '/api/v1/remote/status', { tid: String(tid), type }, token)
 
-/** A phone subscribed to one queue; `bodies` holds the message bodies it received. */
-async function listener(token: string, destination: string) {
-  const ws = new WebSocket(s.urls.main.replace('http', 'ws') + '/wss/websocket')
-  const bodies: unknown[] = []
-  let connected = () => {}
-  const ready = new Promise<void>((r) => (connected = r))
-  ws.on('message', (d) => {
-    const text = d.toString()
-    if (text.startsWith('CONNECTED')) connected()
-    if (text.startsWith('MESSAGE')) bodies.push(JSON.parse(text.slice(text.indexOf('\n\n') + 2, text.indexOf('\0'))))
-  })
-  await new Promise((r) => ws.once('open', r))
-  ws.send(`CONNECT\naccept-version:1.2\ntoken:${token}\nheart-beat:0,0\n\n\0SUBSCRIBE\nid:sub-0\ndestination:${destination}\n\n\0`)
-  await ready
-  // The SUBSCRIBE is read right after the CONNECT; wait until the server holds it.
-  for (;;) {
-    const { data } = await (await fetch(`${s.urls.main}/__test__/stomp/connections`)).json()
-    if (data.connections.some((c: { subscriptions: unknown[] }) => c.subscriptions.length > 0)) break
-  }
-  return { bodies, close: () => ws.close() }
-}
-
-async function until(check: () => void): Promise<void> {
-  for (let i = 0; ; i++) {
-    try {
-      return check()
-    } catch (e) {
-      if (i > 200) throw e
-      await new Promise((r) => setTimeout(r, 5))
-    }
-  }
-}
+/** A phone of this server subscribed to one queue. */
+const listener = (token: string, destination: string) => stompListener(s, token, destination)
 
 describe('the remote of a classroom', () => {
   it('goes to the first asker; another asker learns the holder', async () => {
@@ -97,6 +66,14 @@ describe('attendance', () => {
       expect.objectContaining({ uid: 20001, username: '李同学', sno: '2024001', is_sign: 1, sign_type: 2, sign_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }),
     ])
     expect([after.member_sign, after.member_unsign]).toEqual([1, 2])
+  })
+
+  it("tells the classroom's teacher of a student's join (push 17), not of the teacher's own", async () => {
+    const teacher = await listener(TEACHER, '/user/10001/5001/teacherApp/queue/getResponse')
+    expect((await call('POST', '/api/v1/tang/join', { code: '123456', sign_type: 3 }, TEACHER)).code).toBe(0)
+    expect((await call('POST', '/api/v1/tang/join', { code: '123456', sign_type: 2 }, STUDENT)).code).toBe(0)
+    await until(() => expect(teacher.bodies).toEqual([{ type: 1, data: { push_type: 17, tid: 5001 } }]))
+    teacher.close()
   })
 })
 

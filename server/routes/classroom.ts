@@ -36,7 +36,7 @@ function classroomOf(s: TestServer, tid: unknown): ClassroomRecord | undefined {
 }
 
 /** The class's students in member order: students, and assistants who keep the student identity. */
-function studentsOf(s: TestServer, classId: number) {
+export function studentsOf(s: TestServer, classId: number) {
   return classMembers(s).filter(
     (m) => m.class_id === classId && m.black_state === 0 && (m.type === STUDENT || (m.type === ASSISTANT && m.student_status === 1)),
   )

@@ -5,8 +5,12 @@
 import { fail, ok, type Envelope, type RequestContext, type TestServer } from '../app.ts'
 import { sessionUser } from './account.ts'
 import { addMember, ASSISTANT, classMembers, int, membership, NOT_SIGNED_IN, STUDENT } from './members.ts'
+import { classroomMessage, pushMessages, queues } from './stomp.ts'
 import { classrooms, courses, type ClassRecord, type ClassroomRecord, type CourseRecord, type MemberRecord } from '../fixtures/school.ts'
 import type { DemoAccount } from '../fixtures/accounts.ts'
+
+/** The push the classroom's teacher gets when somebody signs in. */
+const ATTENDANCE_CHANGED = 17
 
 export interface CourseState extends CourseRecord {
   /** The owner pinned the course. */
@@ -204,6 +208,8 @@ export default function register(s: TestServer): void {
       const banned = classMembers(s).some((m) => m.class_id === room.class_id && m.uid === user.uid && m.black_state === 1)
       if (banned) return fail(1, '您已被移出该班级，无法进入课堂')
       state.signIns.push({ tid: room.id, uid: user.uid, sign_type: int(ctx.json.sign_type), time: Date.now() })
+      // The classroom's teacher hears that the attendance changed.
+      if (room.uid !== user.uid) pushMessages(s, queues.teacher(room.uid, room.id), [classroomMessage({ push_type: ATTENDANCE_CHANGED, tid: room.id })])
       return ok({ ...room })
     }),
   )

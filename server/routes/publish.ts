@@ -12,6 +12,8 @@ export interface Publication {
   body: Record<string, unknown>
   /** The classroom paper's new id. */
   id?: number
+  /** When it was published (epoch ms). */
+  time?: number
 }
 
 export interface PublishState {
@@ -70,7 +72,7 @@ export default function register(s: TestServer): void {
       if (!int(ctx.json.paper_id)) return fail(1, NO_PAPER)
       const state = publishState(s)
       const id = state.nextClassroomPaper++
-      state.publications.push({ kind: 'classroomPaper', uid: user.uid, body: ctx.json, id })
+      state.publications.push({ kind: 'classroomPaper', uid: user.uid, body: ctx.json, id, time: Date.now() })
       return ok(id)
     }),
   )

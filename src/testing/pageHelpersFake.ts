@@ -4,6 +4,6 @@
 import { vi } from 'vitest'
 import { useStore } from '@/store'
 
-export const $toast = vi.fn()
+export const $toast = Object.assign(vi.fn(), { success: vi.fn(), info: vi.fn() })
 export const $loading = Object.assign(vi.fn(), { close: vi.fn() })
 export const $checkIsLogin = vi.fn(() => useStore().token !== '')

@@ -1,8 +1,8 @@
 // Texts of the question renderers and the hand-in check, the short-answer page, the paper result, the
 // question statistics rows and total score card, and the answer statistics. `score` is followed by "：", the
 // score and `scoreUnit`; `blank` directly by the blank's number from 1.
-// No Chinese text given yet (the screens quote only the English one), so empty in Chinese: `scoreDistribution`,
-// `noStudentsSubmitted`, `rewinded`, `winding`, `answeringSituation`.
+// The Chinese texts of these keys are our own wording, the English pack being the only source:
+// `scoreDistribution`, `noStudentsSubmitted`, `rewinded`, `winding`, `answeringSituation`.
 // No text known, so empty in both languages: `lookAgain`, `submit`, `interactiveAnswer`.
 import { defineSection } from '../define'
 
@@ -40,12 +40,12 @@ export default defineSection({
     votingQuestionsSingle: '投票题(单选)',
     paragraphDescription: '段落说明',
     votingQuestionsMultiple: '投票题(多选)',
-    scoreDistribution: '',
+    scoreDistribution: '成绩分布',
     averageScore: '平均分',
-    noStudentsSubmitted: '',
-    rewinded: '',
-    winding: '',
-    answeringSituation: '',
+    noStudentsSubmitted: '暂无学生提交试卷',
+    rewinded: '已收卷',
+    winding: '收卷',
+    answeringSituation: '作答情况',
     totalScoreDistribution: '总分分布',
     objectiveQuestion: '客观题',
     subjectiveQuestion: '主观题',

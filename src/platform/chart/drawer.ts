@@ -1,0 +1,109 @@
+// The chart drawer: draws a chart of a known kind on a canvas element, ECharts working on the canvas itself.
+// ECharts is loaded at the first drawing. A canvas keeps one chart instance: drawing again replaces its
+// options. The canvas's backing store follows the device's pixel ratio, so the chart stays sharp whatever
+// drawing size the page asks for.
+import type { EChartsType } from 'echarts/core'
+import { chartKinds } from './kinds'
+import type { ChartPoint, ChartRequest, DrawnChart, TooltipRule } from './types'
+
+type EchartsParts = typeof import('./echarts')
+let parts: Promise<EchartsParts> | null = null
+
+function loadEcharts(): Promise<EchartsParts> {
+  parts ??= import('./echarts').catch((e: unknown) => {
+    // A failed download may succeed at the next drawing.
+    parts = null
+    throw e
+  })
+  return parts
+}
+
+interface Drawing {
+  chart: EChartsType
+  rule: TooltipRule | null
+  rendered: Promise<void>
+  /** Settles `rendered` at the chart's next render-complete event. */
+  settle: (() => void) | null
+}
+
+const drawings = new WeakMap<HTMLCanvasElement, Drawing>()
+
+function backingRatio(): number {
+  return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1
+}
+
+/**
+ * Draws `request` on `canvas`; resolves with the drawn chart, or null for a kind the drawer does not know.
+ * Fails only when ECharts cannot be loaded.
+ */
+export async function drawChart(canvas: HTMLCanvasElement, request: ChartRequest): Promise<DrawnChart | null> {
+  const kind = chartKinds[request.chartType]
+  if (!kind) {
+    console.warn(`chart drawer: no chart kind "${request.chartType}"`)
+    return null
+  }
+  const echarts = await loadEcharts()
+  let drawing = drawings.get(canvas)
+  // A canvas drawn at another size starts over: ECharts sizes a canvas it draws on once, at its start.
+  if (drawing && !drawing.chart.isDisposed() && (drawing.chart.getWidth() !== request.width || drawing.chart.getHeight() !== request.height)) {
+    drawing.settle?.()
+    drawing.chart.dispose()
+  }
+  if (drawing?.chart.isDisposed()) drawing = undefined
+  if (!drawing) {
+    echarts.getInstanceByDom(canvas)?.dispose()
+    const chart = echarts.init(canvas, undefined, { renderer: 'canvas', width: request.width, height: request.height, devicePixelRatio: backingRatio() })
+    const created: Drawing = { chart, rule: null, rendered: Promise.resolve(), settle: null }
+    chart.on('finished', () => {
+      created.settle?.()
+      created.settle = null
+    })
+    drawing = created
+    drawings.set(canvas, drawing)
+  }
+  const current = drawing
+  const formatter = (params: unknown): string => {
+    const { item, category } = kind.tooltipItem(params)
+    return current.rule ? current.rule(item, category) : ''
+  }
+  // A drawing replaced before it completed completes with its replacement.
+  const earlier = current.settle
+  current.rendered = new Promise((resolve) => {
+    current.settle = () => {
+      earlier?.()
+      resolve()
+    }
+  })
+  current.chart.setOption(kind.option(request, formatter), { notMerge: true })
+  return drawnChart(current, kind.scroll)
+}
+
+function drawnChart(drawing: Drawing, scroll: (typeof chartKinds)[string]['scroll']): DrawnChart {
+  const { chart } = drawing
+  const live = () => !chart.isDisposed()
+  return {
+    showTooltip(point: ChartPoint, rule: TooltipRule) {
+      if (!live()) return
+      drawing.rule = rule
+      chart.dispatchAction({ type: 'showTip', x: point.x, y: point.y })
+    },
+    scrollStart(point) {
+      if (live()) scroll?.start(chart, point)
+    },
+    scroll(point) {
+      if (live()) scroll?.move(chart, point)
+    },
+    scrollEnd() {
+      if (live()) scroll?.end(chart)
+    },
+    rendered: () => drawing.rendered,
+  }
+}
+
+/** Lets the canvas's chart go (its page or wrapper went). */
+export function releaseChart(canvas: HTMLCanvasElement): void {
+  const drawing = drawings.get(canvas)
+  drawings.delete(canvas)
+  drawing?.settle?.()
+  if (drawing && !drawing.chart.isDisposed()) drawing.chart.dispose()
+}

@@ -1,0 +1,6 @@
+// Charts drawn on a canvas (ECharts, loaded with the first chart): the drawer, its chart kinds and the
+// request a page gives it. `ChartCanvas` (src/components/) is the app's wrapper around it.
+export { drawChart, releaseChart } from './drawer'
+export { chartKinds, type ChartKind } from './kinds'
+export { ringOption, ringSettings } from './ring'
+export type { ChartPoint, ChartRequest, ChartSeriesItem, DrawnChart, TooltipItem, TooltipRule } from './types'

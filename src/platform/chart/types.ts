@@ -1,0 +1,49 @@
+// What a page asks of the chart drawer: a chart of a kind, drawn on a canvas at a size, from its series,
+// with a text rule for the tooltip of a touched item.
+
+/** One element of a chart's series: a ring's slice (name in the legend and tooltip, value, colour). */
+export interface ChartSeriesItem {
+  name?: string
+  /** A number or a number text; a ring divides each value by the sum of all. */
+  data?: number | string | null
+  color?: string
+  readonly [field: string]: unknown
+}
+
+/** The item a tooltip rule receives: its name and value as the series gave them. */
+export interface TooltipItem {
+  name?: string
+  data?: unknown
+}
+
+/** The tooltip text of a touched item and its category (none for a ring). */
+export type TooltipRule = (item: TooltipItem, category: string | undefined) => string
+
+export interface ChartRequest {
+  /** The kind of chart (`chartKinds`): "ring". */
+  chartType: string
+  series: readonly ChartSeriesItem[]
+  /** The drawing size in px: the size on screen times `pixelRatio`. */
+  width: number
+  height: number
+  /** Drawing resolution factor; sizes of the kind's own elements (the ring's width) scale with it. */
+  pixelRatio: number
+}
+
+/** A point on the canvas in drawing px (from its top left corner). */
+export interface ChartPoint {
+  x: number
+  y: number
+}
+
+/** A chart drawn on a canvas. */
+export interface DrawnChart {
+  /** Shows the tooltip of the item at the point, its text given by `rule`. */
+  showTooltip(point: ChartPoint, rule: TooltipRule): void
+  /** A scroll by touch: start, move, end (kinds that scroll act on them; a ring does not scroll). */
+  scrollStart(point: ChartPoint): void
+  scroll(point: ChartPoint): void
+  scrollEnd(): void
+  /** Resolves when the drawing is complete, animation included. */
+  rendered(): Promise<void>
+}
