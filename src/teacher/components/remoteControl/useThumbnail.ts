@@ -183,15 +183,20 @@ export function useThumbnail(props: ThumbnailProps, events: ThumbnailEvents, scr
     events.changeCoursewareIndex(index)
   }
 
+  /** Sends the remote to the page `id` of this courseware, after `select`; a page it lacks moves nothing. */
+  function moveToPage(id: unknown, select: () => void): void {
+    const index = interactList.value.findIndex((page) => sameId(page.id, id))
+    if (index < 0) return
+    select()
+    events.updateActiveIndex(index)
+    events.changeCoursewareIndex(index)
+  }
+
   /** A marked page: selected even when it is not in this courseware, which then moves nothing. */
   function chooseDontUnderstand(item: DontUnderstandItem, position: number): void {
     if (sameId(item.id, dontUnderStandId.value)) return
     dontUnderStandId.value = item.id ?? null
-    const index = interactList.value.findIndex((page) => sameId(page.id, item.interact_id))
-    if (index < 0) return
-    dontIndex.value = position
-    events.updateActiveIndex(index)
-    events.changeCoursewareIndex(index)
+    moveToPage(item.interact_id, () => (dontIndex.value = position))
   }
 
   /** The students who did not understand that page. */
@@ -207,11 +212,7 @@ export function useThumbnail(props: ThumbnailProps, events: ThumbnailEvents, scr
 
   function chooseExercise(page: InteractPage, position: number): void {
     exerciseCoursewareId.value = page.id ?? null
-    const index = interactList.value.findIndex((p) => sameId(p.id, page.id))
-    if (index < 0) return
-    exercisesIndex.value = position
-    events.updateActiveIndex(index)
-    events.changeCoursewareIndex(index)
+    moveToPage(page.id, () => (exercisesIndex.value = position))
   }
 
   /** The picture courseware full screen; the remote page then skips its reload when it shows again. */
