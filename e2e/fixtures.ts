@@ -62,18 +62,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           },
         },
       })
-      // A proxied web socket that the browser and the proxy close at the same moment can stay half-open and
-      // keep the preview from closing: what is still open when the worker ends is cut.
+      // Proxied web sockets leave the server's own connection tracking, so closing would wait for them.
       const sockets = new Set<Socket>()
       pv.httpServer.on('connection', (socket: Socket) => {
         sockets.add(socket)
-        socket.once('close', () => sockets.delete(socket))
+        socket.on('close', () => sockets.delete(socket))
       })
       const address = pv.httpServer.address() as AddressInfo
       await use({ server, preview: pv, appUrl: `http://127.0.0.1:${address.port}` })
-      const closed = new Promise<void>((r) => pv.httpServer.close(() => r()))
       for (const socket of sockets) socket.destroy()
-      await closed
+      await new Promise<void>((r) => pv.httpServer.close(() => r()))
       await server.close()
     },
     { scope: 'worker' },
