@@ -104,6 +104,10 @@ test.describe('the start prompt', () => {
     await lines.nth(1).click()
     await server.waitForRequests(JOIN)
     expect(bodies(server, JOIN)).toEqual([{ code: '654321', sign_type: 3 }])
+    // The in-class page of 5002 opened over the course tab, asking its classroom; back to the banner.
+    await expect(topPage(page, IN_CLASS)).toBeVisible()
+    await server.waitForRequests(DETAIL)
+    await page.getByRole('button', { name: 'back' }).click()
     server.script(DETAIL, [{ delay: 1500, data: classrooms.find((r) => r.id === 5001) }])
     await lines.first().click()
     const code = topPage(page, REMOTE).locator('[data-test="class-code"]')
