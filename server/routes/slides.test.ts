@@ -51,4 +51,21 @@ describe('the pages marked as not understood', () => {
     ])
     expect((await groups({ tid: '5001', type: 2 })).data.items).toEqual([])
   })
+
+  it("count the students' own marks and leave out those taken back", async () => {
+    const STUDENT = 'demo-student-token'
+    const page = (n: number) => ({ tid: '5001', biz_id: 301, biz_type: 4, interact_id: 30100 + n, img_url: `${s.urls.main}/static/courseware/301/${n}.svg`, type: 1 })
+    await callApi(s, 'POST', '/api/v1/tang/memo/add', page(7), STUDENT)
+    await callApi(s, 'POST', '/api/v1/tang/memo/cancelByBiz', page(3), STUDENT)
+    const counts = (await groups({ tid: '5001' })).data.items.map((i: Record<string, unknown>) => [i.interact_id, i.page_index, i.count_unknown])
+    expect(counts).toEqual([
+      [30103, 3, 2],
+      [30605, 5, 2],
+      [30109, 9, 1],
+      [30107, 7, 1],
+    ])
+    // Marked again: counted once.
+    await callApi(s, 'POST', '/api/v1/tang/memo/add', page(3), STUDENT)
+    expect((await groups({ tid: '5001' })).data.items[0]).toMatchObject({ interact_id: 30103, count_unknown: 3 })
+  })
 })

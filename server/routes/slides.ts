@@ -1,10 +1,12 @@
 // What the teacher's slide remote and thumbnails ask of the running classroom: its current question (none,
-// or one that is answered) and the pages that its students marked as not understood, grouped by page.
-// Other domains set the question with `setRunningQuestion` and add marks with `addSlideMark`.
+// or one that is answered) and the pages that its students marked as not understood, grouped by page: the
+// marks seeded here and those the students set (`tang/memo/add` of the marks domain), less those taken back.
+// Other domains set the question with `setRunningQuestion` and seed marks with `addSlideMark`.
 import { fail, ok, type TestServer } from '../app.ts'
 import { coursesState, withUser } from './courses.ts'
 import { int } from './members.ts'
 import { classroomState } from './classroom.ts'
+import { marksOf, marksState } from './marks.ts'
 import { NOT_UNDERSTOOD, slideMarks, type SlideMark } from '../fixtures/slides.ts'
 
 /** The classroom's current question as `question/tangQuestion` answers it. */
@@ -47,10 +49,29 @@ function classroomExists(s: TestServer, tid: unknown): boolean {
   return coursesState(s).classrooms.some((r) => r.id === int(tid))
 }
 
+/** A mark as the group list counts it: seeded here (with an `id`) or set by a student. */
+type CountedMark = Omit<SlideMark, 'id'> & { id?: number }
+
 /** The page a mark names, when the server holds its courseware. */
-function pageOf(s: TestServer, mark: SlideMark) {
+function pageOf(s: TestServer, mark: CountedMark) {
   const courseware = classroomState(s).coursewares.find((c) => c.id === mark.biz_id)
   return courseware?.interact_list.find((p) => p.id === mark.interact_id)
+}
+
+/** The classroom's marks of `type`: the seeded ones not taken back, and those the students hold. */
+function marksIn(s: TestServer, tid: number, type: number): CountedMark[] {
+  const takenBack = (m: SlideMark) =>
+    marksState(s).cancelled.some(
+      (c) =>
+        c.uid === m.uid &&
+        int(c.tid) === m.tid &&
+        int(c.type) === m.type &&
+        int(c.biz_id) === m.biz_id &&
+        int(c.biz_type) === m.biz_type &&
+        int(c.interact_id) === m.interact_id,
+    )
+  const seeded = slidesState(s).marks.filter((m) => m.tid === tid && m.type === type && !takenBack(m))
+  return [...seeded, ...marksOf(s).filter((m) => m.tid === tid && m.type === type)]
 }
 
 export default function register(s: TestServer): void {
@@ -78,17 +99,18 @@ export default function register(s: TestServer): void {
       const tid = int(ctx.json.tid)
       if (!classroomExists(s, tid)) return fail(1, '课堂不存在')
       const type = int(ctx.json.type, NOT_UNDERSTOOD)
-      const groups = new Map<string, SlideMark[]>()
-      for (const m of slidesState(s).marks.filter((x) => x.tid === tid && x.type === type)) {
+      const groups = new Map<string, CountedMark[]>()
+      for (const m of marksIn(s, tid, type)) {
         const key = `${m.biz_type}:${m.biz_id}:${m.interact_id}`
         groups.set(key, [...(groups.get(key) ?? []), m])
       }
       const items = [...groups.values()]
         .map((marks) => {
-          const first = marks.reduce((a, b) => (a.id <= b.id ? a : b))
+          // The group goes by its first seeded mark; a page only students marked, by the page.
+          const first = marks.reduce((a, b) => ((a.id ?? Infinity) <= (b.id ?? Infinity) ? a : b))
           const page = pageOf(s, first)
           return {
-            id: first.id,
+            id: first.id ?? first.interact_id,
             interact_id: first.interact_id,
             biz_id: first.biz_id,
             biz_type: first.biz_type,
