@@ -188,7 +188,7 @@ test.describe('the in-class page', () => {
     await api(server, 'POST', 'tang/join', { code: '456789', sign_type: 2 }, STUDENT)
     await openApp(page, server, {
       storage: signedIn('student', { isFirstLogin: 1 }),
-      route: `${IN_CLASS}?courseId=201&courseName=${encodeURIComponent('大学英语')}&classId=2002&tid=5004`,
+      route: `${IN_CLASS}?courseId=201&courseName=${encodeURIComponent('大学英语')}&classId=2002&tid=5011`,
     })
     const dialog = page.locator('.van-dialog').filter({ hasText: '啊哦！你还未加入这个班级' })
     await expect(dialog.locator('.van-dialog__header')).toHaveText('提示')
