@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { defaultServerGuard } from './scripts/defaultServerGuard.ts'
+import { vantIconFont } from './scripts/vantIconFont.ts'
 
 export default defineConfig({
-  plugins: [vue(), defaultServerGuard()],
+  plugins: [vue(), defaultServerGuard(), vantIconFont()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -21,7 +21,7 @@ const FIRST_PAGE_ROUTE = 'pages/guidePage/guidePage'
 const FIRST_PAGE_SOURCES = ['src/pages/init/init.vue', `src/${FIRST_PAGE_ROUTE}.vue`]
 const RUNS = 10
 const CPU_THROTTLING = 4
-const JS_BUDGET_KB = 150
+const FIRST_PAGE_BUDGET_KB = 150
 const START_BUDGET_MS = 1000
 
 /** The files index.html loads by itself: its module script, module preloads and style sheets. */
@@ -105,6 +105,8 @@ export async function run(ctx: BenchContext): Promise<BenchFigure[]> {
   if (missing.length) throw new Error(`no chunk in the build for ${missing.join(', ')}`)
   const js = files.filter((f) => f.endsWith('.js'))
   const css = files.filter((f) => f.endsWith('.css'))
+  const jsKb = gzipKb(app.outDir, js)
+  const cssKb = gzipKb(app.outDir, css)
 
   const url = await ctx.serveApp()
   await coldStart(ctx, url) // warms the preview server and the browser process, not the page: not counted
@@ -118,8 +120,13 @@ export async function run(ctx: BenchContext): Promise<BenchFigure[]> {
   const round = (ms: number) => Math.round(ms)
 
   return [
-    { name: 'first-page JavaScript (gzip)', value: gzipKb(app.outDir, js), unit: 'KB', budget: JS_BUDGET_KB, detail: `${js.length} files` },
-    { name: 'first-page CSS (gzip)', value: gzipKb(app.outDir, css), unit: 'KB', detail: `${css.length} files` },
+    {
+      name: 'first-page JavaScript and CSS (gzip)',
+      value: Math.round((jsKb + cssKb) * 10) / 10,
+      unit: 'KB',
+      budget: FIRST_PAGE_BUDGET_KB,
+      detail: `JavaScript ${jsKb} KB in ${js.length} files, CSS ${cssKb} KB in ${css.length} files`,
+    },
     {
       name: `cold start to the guide's first paint, median of ${RUNS} at ${CPU_THROTTLING}x CPU throttling`,
       value: round(median(painted)),

@@ -68,7 +68,7 @@ test('a teacher whose user record arrives late gets the teacher\'s two tabs and 
   await expect(tab.locator('[data-test="course-tab"]')).toHaveText(['我教的课', '我听的课'])
   await server.waitForRequests(OWNS)
   await expect(tab.locator('.course-item__title')).toHaveText(['高数'])
-  await expect(tab.locator('[data-test="class-row"]')).toHaveText(['数学一班5人', '数学二班1人'])
+  await expect(tab.locator('[data-test="class-row"]')).toHaveText(['数学一班6人', '数学二班1人'])
 })
 
 test('pinning a taught course marks it and its menu then offers "取消置顶"', async ({ page, server }) => {
@@ -179,6 +179,9 @@ test('a scanned 6-character code is sent as scanned; a code typed after a refuse
   await tab.locator('[data-test="join-complete"]').click()
   await server.waitForRequests(TANG_JOIN, 2)
   await tab.locator('[data-test="join-box"]').waitFor({ state: 'hidden' })
+  // The joined classroom's in-class page opened over the tab; back to it.
+  await expect(topPage(page, IN_CLASS)).toBeVisible()
+  await page.getByRole('button', { name: 'back' }).click()
 
   await scan()
   await server.waitForRequests(TANG_JOIN, 3)

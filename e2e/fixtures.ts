@@ -2,9 +2,9 @@
 // build that proxies the API and the push channel to it, so tests can script replies freely.
 import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import { preview, type PreviewServer } from 'vite'
-import type { AddressInfo } from 'node:net'
+import type { AddressInfo, Socket } from 'node:net'
 import { createTestServer, type LoggedRequest, type ScriptedReply, type TestServer } from '../server/app.ts'
-import { demoAssistant, demoSessions, demoStudent, demoTeacher } from '../server/fixtures/accounts.ts'
+import { demoAssistant, demoAssistantOnly, demoSessions, demoStudent, demoTeacher } from '../server/fixtures/accounts.ts'
 import { e2eOutDir } from './chromium.ts'
 
 export interface NavigationRecord {
@@ -62,8 +62,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           },
         },
       })
+      // Proxied web sockets leave the server's own connection tracking, so closing would wait for them.
+      const sockets = new Set<Socket>()
+      pv.httpServer.on('connection', (socket: Socket) => {
+        sockets.add(socket)
+        socket.on('close', () => sockets.delete(socket))
+      })
       const address = pv.httpServer.address() as AddressInfo
       await use({ server, preview: pv, appUrl: `http://127.0.0.1:${address.port}` })
+      for (const socket of sockets) socket.destroy()
       await new Promise<void>((r) => pv.httpServer.close(() => r()))
       await server.close()
     },
@@ -104,10 +111,11 @@ export async function openApp(page: Page, server: ServerControl, options: { stor
 
 /**
  * Storage of a signed-in user: first launch done, tokens and user record stored. The assistant is 张三, who
- * assists in 数学一班 and keeps the student identity there.
+ * assists in 数学一班 and keeps the student identity there; the assistant only is 孙助教, who assists there
+ * without being a student.
  */
-export function signedIn(role: 'teacher' | 'student' | 'assistant' = 'teacher', extra: Record<string, unknown> = {}): Record<string, unknown> {
-  const account = { teacher: demoTeacher, student: demoStudent, assistant: demoAssistant }[role]
+export function signedIn(role: 'teacher' | 'student' | 'assistant' | 'assistantOnly' = 'teacher', extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const account = { teacher: demoTeacher, student: demoStudent, assistant: demoAssistant, assistantOnly: demoAssistantOnly }[role]
   const session = demoSessions.find((s) => s.uid === account.uid)!
   const { password: _password, ...userInfo } = account
   return { isAppFirstLaunch: true, token: session.token, refToken: session.refToken, userInfo, ...extra }

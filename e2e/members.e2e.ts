@@ -28,8 +28,9 @@ test('a teacher sees the class, demotes an assistant from the sheet and comes ba
   const members = topPage(page, MEMBERS)
   await expect(section(page, 'students')).toHaveText(['李同学', '张三', '张小明'])
   expect(listBodies(server)[0]).toEqual({ black_state: 0, class_id: '1001', query_str: '', limit: 10, page: 1, type: null })
-  // The assistant who keeps the student identity stands in both sections; the blacklisted student in none.
-  await expect(section(page, 'assistants')).toHaveText(['张三'])
+  // The assistant who keeps the student identity stands in both sections, the assistant only among the
+  // assistants; the blacklisted student in none.
+  await expect(section(page, 'assistants')).toHaveText(['张三', '孙助教'])
   await expect(members.locator('[data-test="teacher-row"]')).toContainText('王老师')
   await expectAccessible(page)
 
@@ -44,10 +45,10 @@ test('a teacher sees the class, demotes an assistant from the sheet and comes ba
   await expect(page.locator('.van-dialog__confirm')).toBeVisible()
   await expectAccessible(page)
   await page.locator('.van-dialog__confirm').click()
-  await expect(list.locator('.member-row')).toHaveCount(0)
+  await expect(list.locator('.member-row')).toHaveText([/孙助教/])
 
   await page.getByRole('button', { name: 'back' }).click()
-  await expect(section(page, 'assistants')).toHaveCount(0)
+  await expect(section(page, 'assistants')).toHaveText(['孙助教'])
   await expect(section(page, 'students')).toHaveText(['李同学', '张三', '张小明'])
 })
 

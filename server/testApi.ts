@@ -37,8 +37,10 @@ export async function stompListener(s: TestServer, token: string, destination: s
   // The SUBSCRIBE is read right after the CONNECT; wait until the server holds it.
   for (;;) {
     const { data } = await (await fetch(`${s.urls.main}/__test__/stomp/connections`)).json()
-    const subscribed = (c: { subscriptions: { destination: string }[] }) => c.subscriptions.some((x) => x.destination === destination)
-    if (data.connections.some(subscribed)) break
+    const held = data.connections.some((c: { state: string; subscriptions: { destination: string; unsubscribedAt: number | null }[] }) =>
+      c.state === 'open' && c.subscriptions.some((x) => x.destination === destination && x.unsubscribedAt === null),
+    )
+    if (held) break
   }
   return { bodies, close: () => ws.close() }
 }

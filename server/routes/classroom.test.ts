@@ -82,8 +82,10 @@ describe('ending a classroom', () => {
     const teacher = await listener(TEACHER, '/user/10001/5001/teacherApp/queue/getResponse')
     const student = await listener(STUDENT, '/user/20001/5001/student/queue/getResponse')
     expect((await call('POST', '/api/v1/tang/end', { id: '5001' }, TEACHER)).code).toBe(0)
-    const over = { type: 1, data: { push_type: 7, tid: 5001, title: '高等数学 数学一班' } }
-    await until(() => expect([teacher.bodies, student.bodies]).toEqual([[over], [over]]))
+    const over = { type: 1, data: { push_type: 7, tid: 5001, title: '本节课已下课' } }
+    // The students' copy is the classroom log's, stamped with its time.
+    const logged = { type: 1, data: { ...over.data, create_time: expect.any(Number) } }
+    await until(() => expect([teacher.bodies, student.bodies]).toEqual([[over], [logged]]))
     expect(coursesState(s).classrooms.find((r) => r.id === 5001)?.state).toBe(2)
     expect((await call('POST', '/api/v1/tang/end', { id: '5001' }, TEACHER)).msg).toBe('课堂已结束')
     teacher.close()

@@ -1,11 +1,13 @@
 // The running classroom as the teacher's remote sees it: who holds the remote of each classroom, the
 // courseware on the screen (with its page pictures), the attendance drawn from the class's students and the
 // classroom sign-ins of the course domain, ending a classroom, and the two command endpoints through which
-// the remote drives the room's screen. Pushes to the phones go out through the push channel's `pushMessages`.
+// the remote drives the room's screen. Pushes to the teacher's phone go out through the push channel's
+// `pushMessages`, those to the students through the classroom log's `pushToClassroom`.
 import { fail, ok, type TestServer } from '../app.ts'
 import { coursesState, withUser } from './courses.ts'
 import { ASSISTANT, classMembers, int, STUDENT, userOf } from './members.ts'
 import { classroomMessage, pushMessages, queues } from './stomp.ts'
+import { pushToClassroom } from './classroomLog.ts'
 import { coursewarePicturePath, coursewares, type CoursewareRecord } from '../fixtures/classroom.ts'
 import { timeFromNow } from '../fixtures/classLog.ts'
 import type { ClassroomRecord } from '../fixtures/school.ts'
@@ -19,6 +21,9 @@ const RELEASE = 2
 const CLASS_OVER = 7
 const REMOTE_TAKEN = 52
 const CURRENT_SLIDE = 19
+
+/** The title of the class-over push. */
+const CLASS_OVER_TITLE = '本节课已下课'
 
 export interface ClassroomState {
   /** Who holds the remote, by classroom id. */
@@ -162,12 +167,10 @@ export default function register(s: TestServer): void {
       if (room.state !== 1) return fail(1, '课堂已结束')
       room.state = 2
       delete classroomState(s).holders[room.id]
-      const over = classroomMessage({ push_type: CLASS_OVER, tid: room.id, title: `${room.course_title} ${room.class_title}` })
+      const over = classroomMessage({ push_type: CLASS_OVER, tid: room.id, title: CLASS_OVER_TITLE })
       for (const uid of [room.uid, ...assistants]) pushMessages(s, queues.teacher(uid, room.id), [over])
-      for (const m of members.filter((x) => x.type !== 1)) {
-        pushMessages(s, queues.student(m.uid, room.id), [over])
-        pushMessages(s, queues.studentLive(m.uid, room.id), [over])
-      }
+      // The students signed in, and the rest of the class, hear it on their classroom queues; the log keeps it.
+      pushToClassroom(s, room.id, { push_type: CLASS_OVER, title: CLASS_OVER_TITLE }, { also: members.filter((x) => x.type !== 1).map((m) => m.uid) })
       return ok()
     }),
   )
@@ -179,7 +182,13 @@ export default function register(s: TestServer): void {
     withUser((ctx) => {
       const room = classroomOf(s, ctx.json.tid)
       if (!room || room.state !== 1) return fail(1, '课堂已结束')
-      if (int(ctx.json.push_type) === CURRENT_SLIDE && int(ctx.json.interact_id) !== 0) room.courseware_interact_id = int(ctx.json.interact_id)
+      if (int(ctx.json.push_type) === CURRENT_SLIDE && int(ctx.json.interact_id) !== 0) {
+        room.courseware_interact_id = int(ctx.json.interact_id)
+        // The students' phones follow the page (and their log shows it).
+        const { biz_id, biz_type, interact_id, img_url, page_index } = ctx.json
+        const title = classroomState(s).coursewares.find((c) => c.id === int(biz_id))?.title ?? ''
+        pushToClassroom(s, room.id, { push_type: CURRENT_SLIDE, biz_id, biz_type, interact_id, img_url, page_index, title })
+      }
       return ok()
     }),
   )

@@ -27,9 +27,9 @@ const uids = async (body: Record<string, unknown>) => (await list(body)).data.it
 
 describe('member lists', () => {
   it.each([
-    ['every type', { type: null }, [10001, 20001, 20002, 20003]],
+    ['every type', { type: null }, [10001, 20001, 20002, 20003, 20006]],
     ['students, with the assistant who stays a student', { type: 0 }, [20001, 20002, 20003]],
-    ['assistants', { type: 2 }, [20002]],
+    ['assistants, the one who is not a student too', { type: 2 }, [20002, 20006]],
     ['the blacklisted of every type', { type: null, black_state: 1 }, [20004]],
     ['a name search', { type: 0, query_str: '张' }, [20002, 20003]],
     ['a page of two', { type: null, limit: 2, page: 2 }, [20002, 20003]],
@@ -38,7 +38,7 @@ describe('member lists', () => {
   })
 
   it('counts the pages and refuses a caller outside the class', async () => {
-    expect((await list({ limit: 3 })).data).toMatchObject({ totalPage: 2, totalCount: 4 })
+    expect((await list({ limit: 3 })).data).toMatchObject({ totalPage: 2, totalCount: 5 })
     expect((await call('studentList', { class_id: 1002, black_state: 0, page: 1, limit: 10 }, STUDENT)).code).toBe(435)
     expect((await list({}, 'nobody')).code).toBe(402)
   })
@@ -47,7 +47,7 @@ describe('member lists', () => {
 describe('member actions', () => {
   it('promotes until the class has five assistants', async () => {
     expect(await call('update', { class_id: 1001, type: 2, uid: 20003, student_status: 0 })).toMatchObject({ code: 0 })
-    expect(await uids({ type: 2 })).toEqual([20002, 20003])
+    expect(await uids({ type: 2 })).toEqual([20002, 20003, 20006])
     const full = await call('update', { class_id: 1009, type: 2, uid: 20001, student_status: 1 })
     expect(full).toMatchObject({ code: 1, msg: '最多仅可提拔5名协同教师' })
   })
@@ -67,6 +67,6 @@ describe('member actions', () => {
     await call('black', { class_id: 1001, uid: 20004, black_state: 0 })
     await call('move', { class_id: 1001, uid: 20002 })
     expect((await call('exit', { class_id: 1001 }, STUDENT)).code).toBe(0)
-    expect(await uids({ type: null })).toEqual([10001, 20004])
+    expect(await uids({ type: null })).toEqual([10001, 20004, 20006])
   })
 })

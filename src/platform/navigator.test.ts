@@ -12,6 +12,7 @@ import {
   navigateBack,
   navigateTo,
   navigationHistory,
+  pageExists,
   parseAddress,
   reLaunch,
   redirectTo,
@@ -455,5 +456,14 @@ describe('mounted page stack', () => {
     navigateBack()
     await settle()
     expect(events).toEqual(['t/a:hide', 't/a:show'])
+  })
+})
+
+describe('page files', () => {
+  it('finds the page of every route whose file is built, and nothing else', async () => {
+    const { existsSync } = await import('node:fs')
+    const built = routes.filter((r) => existsSync(`src/${r.route}.vue`)).map((r) => r.route)
+    expect(built.length).toBeGreaterThan(20)
+    expect(routes.filter((r) => pageExists(r.route)).map((r) => r.route)).toEqual(built)
   })
 })

@@ -54,8 +54,26 @@ export interface PageInstance {
 type PageModule = { default: Component }
 type PageLoader = () => Promise<Component>
 
-// Page components by convention at src/<route>.vue, each in a chunk of its own.
-const conventionPages = import.meta.glob<PageModule>(['/src/**/*.vue', '!/src/App.vue', '!/src/platform/**', '!/src/testing/**'])
+// Page components by convention at src/<route>.vue, each in a chunk of its own. Only the folders that hold
+// routes are listed (and the few routes that live among components), so the table in the first chunk does
+// not grow with every widget.
+const conventionPages: Record<string, () => Promise<PageModule>> = {
+  ...import.meta.glob<PageModule>([
+    '/src/pages/**/*.vue',
+    '/src/login/pages/**/*.vue',
+    '/src/teacher/pages/**/*.vue',
+    '/src/student/pages/**/*.vue',
+    '/src/subCommon/pages/**/*.vue',
+    '!**/components/**',
+  ]),
+  ...import.meta.glob<PageModule>([
+    '/src/components/web-view.vue',
+    '/src/components/popUp_private.vue',
+    '/src/components/privacyDialog.vue',
+    '/src/teacher/components/classComprehensiveData/SizeCharts.vue',
+    '/src/teacher/components/course/deletesuccessful.vue',
+  ]),
+}
 
 interface TestRoute {
   config: RouteConfig
@@ -104,7 +122,7 @@ function loaderOf(route: string): PageLoader | null {
 }
 
 /** Whether a route is configured and its page is built. */
-function pageExists(route: string): boolean {
+export function pageExists(route: string): boolean {
   const r = normalizeRoute(route)
   return configOf(r) !== undefined && loaderOf(r) !== null
 }

@@ -100,14 +100,19 @@ const DAY = 24 * HOUR
 const WEEK = 7 * DAY
 const MONTH = 30 * DAY
 
+/** A time stamp in milliseconds: one of fewer than 13 digits (seconds) is filled up with zeros. */
+export function stampMilliseconds(stamp: number | string): number {
+  const digits = String(Math.trunc(Number(stamp)))
+  return Number(/^\d+$/.test(digits) && digits.length < 13 ? digits.padEnd(13, '0') : digits)
+}
+
 /**
  * Relative time of a stamp, in the same words in both languages. A stamp of fewer than 13 digits (seconds)
  * is filled up with zeros to milliseconds. The future and the last minute read "刚刚"; more than twelve
  * months show the date.
  */
 export function dateDiff(stamp: number | string): string {
-  const digits = String(Math.trunc(Number(stamp)))
-  const ms = Number(/^\d+$/.test(digits) && digits.length < 13 ? digits.padEnd(13, '0') : digits)
+  const ms = stampMilliseconds(stamp)
   const d = Date.now() - ms
   if (d < 0) return '刚刚'
   if (d / MONTH > 12) {

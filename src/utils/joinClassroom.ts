@@ -9,7 +9,8 @@ import { ref, type Ref } from 'vue'
 import { post, type ServerReply } from '@/api/request'
 import { endpointTable } from '@/api/endpoints'
 import { $t } from '@/locale'
-import { navigateTo, redirectTo, type QueryInput } from '@/platform/navigator'
+import { navigateTo, redirectTo, switchTab, type QueryInput } from '@/platform/navigator'
+import { COURSE_TAB_ROUTE } from '@/routes'
 import { useStore } from '@/store'
 import { useClassRoomStore, type ClassRoomData } from '@/store/classRoom'
 import { $checkIsLogin, $loading, $toast } from '@/utils/pageHelpers'
@@ -207,4 +208,35 @@ export function useJoinClassroom(entry: JoinEntry): {
   }
 
   return { joinLoading, join }
+}
+
+/** What the prompt needs of the page's PopDialog. */
+export interface JoinPromptDialog {
+  show(options: {
+    title: string
+    content: string
+    cancelText: string
+    confirmText: string
+    confirmColor: string
+    success: (result: { confirm: boolean }) => void
+  }): void
+}
+
+/**
+ * The prompt for a class the user is not in (the server's code 435): "I have a code" opens the page's join
+ * sheet, "Do not join" goes to the course tab.
+ */
+export function promptToJoinClass(dialog: JoinPromptDialog | null | undefined, openJoinSheet: () => void): void {
+  const common = $t('common')
+  dialog?.show({
+    title: common.prompt,
+    content: useStore().lang === 'zh' ? '啊哦！你还未加入这个班级' : "Ahhh! You haven't joined the class yet",
+    cancelText: common.donotJoin,
+    confirmText: common.haveCode,
+    confirmColor: '#2CB0FF',
+    success: ({ confirm }) => {
+      if (confirm) openJoinSheet()
+      else switchTab(COURSE_TAB_ROUTE)
+    },
+  })
 }

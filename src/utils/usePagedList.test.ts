@@ -175,6 +175,47 @@ describe('usePagedList', () => {
     expect(s.asked()).toEqual(['a:1:10', 'b:1:10', 'a:2:10', 'a:1:10'])
   })
 
+  it('prepare runs only on a reply that is shown, with its request, and gives the items shown', async () => {
+    const s = server()
+    const prepare = vi.fn((items: string[], request: PageRequest<string>) => items.map((x) => `${x}@${request.page}`))
+    const list = usePagedList({ fetch: s.fetch, key: 'all', prepare })
+    void list.reload()
+    void list.reload()
+    await s.pending[1].answer(page(['a'], 2))
+    await s.pending[0].answer(page(['superseded']))
+    void list.loadMore()
+    await s.pending[2].answer({ code: 1, msg: '服务繁忙', data: null })
+    void list.loadMore()
+    await s.pending[3].lose()
+    void list.loadMore()
+    await s.pending[4].answer(page(['b'], 2))
+    expect(prepare.mock.calls).toEqual([
+      [['a'], { key: 'all', page: 1, limit: 10 }],
+      [['b'], { key: 'all', page: 2, limit: 10 }],
+    ])
+    expect(list.items.value).toEqual(['a@1', 'b@2'])
+  })
+
+  it('edit changes the items of one key in place; the paging and a reply still out stay as they were', async () => {
+    const s = server()
+    const list = usePagedList<{ id: number; marked?: boolean }>({ fetch: s.fetch as never, key: 'all' })
+    void list.reload()
+    await s.pending[0].answer({ code: 0, msg: '', data: { items: [{ id: 1 }, { id: 2 }], totalPage: 2 } } as never)
+    void list.loadMore()
+    list.edit('all', (items) => {
+      items.unshift({ id: 3 })
+      for (const item of items) if (item.id !== 2) item.marked = true
+    })
+    expect(list.items.value).toEqual([{ id: 3, marked: true }, { id: 1, marked: true }, { id: 2 }])
+    expect(list.state.value).toMatchObject({ page: 1, totalPage: 2, loading: true })
+    await s.pending[1].answer({ code: 0, msg: '', data: { items: [{ id: 4 }], totalPage: 2 } } as never)
+    expect(list.items.value.map((x) => x.id)).toEqual([3, 1, 2, 4])
+    // Another key is untouched.
+    list.edit('other', (items) => items.push({ id: 9 }))
+    expect(list.stateOf('other').items).toEqual([{ id: 9 }])
+    expect(list.items.value).toHaveLength(4)
+  })
+
   it('reads a reply without items or counts as an empty single page', async () => {
     const s = server()
     const list = usePagedList({ fetch: s.fetch, key: 'all' })

@@ -63,6 +63,12 @@ export interface PagedListOptions<T, K> {
    * that fits the screen still reaches the next one; once the last page is in it stops.
    */
   pageEnd?: boolean
+  /**
+   * Runs on the items of a reply that is about to be shown (never for a dropped, refused or lost one) and
+   * gives the items to show: the place for fields the list works out itself and for what a page learns
+   * from what it shows.
+   */
+  prepare?: (items: T[], request: PageRequest<K>) => T[] | void
 }
 
 export interface PagedList<T, K> {
@@ -87,6 +93,11 @@ export interface PagedList<T, K> {
    * out for that key is dropped, so it cannot fill the emptied list again.
    */
   clear: (key?: K) => void
+  /**
+   * Changes a key's items in place (an item pushed at the head, a field set on some items); the paging and
+   * a reply still out are left alone, so a reply that comes later replaces or extends the items as usual.
+   */
+  edit: (key: K, change: (items: T[]) => void) => void
 }
 
 export const DEFAULT_LIMIT = 10
@@ -138,7 +149,8 @@ export function usePagedList<T, K = string>(options: PagedListOptions<T, K>): Pa
       return 'refused'
     }
     const data = reply.data ?? {}
-    const items = Array.isArray(data.items) ? data.items : []
+    const received = Array.isArray(data.items) ? data.items : []
+    const items = options.prepare?.(received, { key, page, limit }) ?? received
     state.items = page === 1 ? [...items] : [...state.items, ...items]
     // The page counts only once it has come: a failed next page is asked again, not skipped.
     state.page = page
@@ -171,6 +183,10 @@ export function usePagedList<T, K = string>(options: PagedListOptions<T, K>): Pa
     Object.assign(state, { items: [], page: 1, totalPage: 1, totalCount: 0, loading: false, loaded: false })
   }
 
+  function edit(key: K, change: (items: T[]) => void): void {
+    change(ensure(key).items)
+  }
+
   function stateOf(key: K): DeepReadonly<PagedState<T>> {
     return readonly(ensure(key)) as DeepReadonly<PagedState<T>>
   }
@@ -201,5 +217,6 @@ export function usePagedList<T, K = string>(options: PagedListOptions<T, K>): Pa
     reload,
     loadMore,
     clear,
+    edit,
   }
 }

@@ -1,5 +1,4 @@
 // Texts of the student's in-class page; its tabs, slide buttons and barrage bar take theirs from `common`.
-// No Chinese text given yet (the screens quote only the English one), so empty in Chinese: `contribution`.
 // No text known, so empty in both languages: `sendBarrage`, `ignorantof`, `enshrine`, `Collected`,
 // `Takenotes`, `Clicksendbarrage`, `Thebarrageisclosed`, `hangintheair`, `Completed`, `Noanswer`.
 import { defineSection } from '../define'
@@ -7,7 +6,7 @@ import { defineSection } from '../define'
 export default defineSection({
   zh: {
     sendBarrage: '',
-    contribution: '',
+    contribution: '投稿',
     ignorantof: '',
     enshrine: '',
     Collected: '',

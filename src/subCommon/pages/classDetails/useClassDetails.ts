@@ -6,10 +6,11 @@ import { computed, reactive, ref, toRefs } from 'vue'
 import { endpointTable } from '@/api/endpoints'
 import { get, type ServerReply } from '@/api/request'
 import { $t } from '@/locale'
-import { navigateTo, setPageTitle, switchTab, type PageInstance } from '@/platform/navigator'
+import { navigateTo, setPageTitle, type PageInstance } from '@/platform/navigator'
 import { useStore } from '@/store'
 import type { ClassRoomData } from '@/store/classRoom'
 import { CLASS_SET_PAGE } from '@/teacher/pages/course/courseAdmin'
+import { promptToJoinClass } from '@/utils/joinClassroom'
 import { $toast } from '@/utils/pageHelpers'
 
 export { CLASS_SET_PAGE }
@@ -94,7 +95,6 @@ export interface ClassDetailsHooks {
 export function useClassDetails(hooks: ClassDetailsHooks) {
   const store = useStore()
   const classDetailsLang = computed(() => $t('classDetails'))
-  const commonLang = computed(() => $t('common'))
   const publishLang = computed(() => $t('publish'))
 
   const state = reactive({
@@ -216,17 +216,8 @@ export function useClassDetails(hooks: ClassDetailsHooks) {
 
   function notAMember(): void {
     state.isDelete = true
-    const common = commonLang.value
-    hooks.dialog()?.show({
-      title: common.prompt,
-      content: store.lang === 'zh' ? '啊哦！你还未加入这个班级' : "Ahhh! You haven't joined the class yet",
-      cancelText: common.donotJoin,
-      confirmText: common.haveCode,
-      confirmColor: '#2CB0FF',
-      success: ({ confirm }) => {
-        if (confirm) showJoin.value = true
-        else switchTab(COURSE_TAB)
-      },
+    promptToJoinClass(hooks.dialog(), () => {
+      showJoin.value = true
     })
   }
 
