@@ -10,7 +10,7 @@ import { useStore } from '@/store'
 import { debounce } from '@/utils'
 import { $toast } from '@/utils/pageHelpers'
 import { usePagedList, type PageData } from '@/utils/usePagedList'
-import { prepareMistake, typeChoices, type MistakeCourse, type MistakeItem, type ShownMistake } from './mistakes'
+import { prepareMistake, typeChoices, type MistakeCourse, type MistakeItem } from './mistakes'
 
 export const SEARCH_DELAY = 500
 export const NO_MORE_TEXT = '没有更多了'
@@ -48,16 +48,15 @@ export function useWrongQuestionSet() {
     return JSON.stringify(filter)
   }
 
-  const list = usePagedList<ShownMistake, string>({
+  const list = usePagedList<MistakeItem, string>({
     key: filterKey(),
     pageEnd: true,
     canLoad: () => store.token !== '' && cid.value !== '',
-    fetch: async ({ key, page, limit }) => {
+    fetch: ({ key, page, limit }) => {
       const { cid: course, ...rest } = JSON.parse(key) as MistakeFilter
-      const reply = await post<PageData<MistakeItem> | null>(endpointTable.mistakeslist, { page, limit, cid: course, ...rest })
-      if (reply.code !== 0 || !reply.data || !Array.isArray(reply.data.items)) return reply as never
-      return { ...reply, data: { ...reply.data, items: reply.data.items.map(prepareMistake) } }
+      return post<PageData<MistakeItem> | null>(endpointTable.mistakeslist, { page, limit, cid: course, ...rest })
     },
+    prepare: (items) => items.map(prepareMistake),
   })
 
   async function settle(outcome: Promise<string>): Promise<void> {
