@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest'
 const purifier = vi.hoisted(() => ({ isSupported: true, sanitize: vi.fn() }))
 vi.mock('dompurify', () => ({ default: purifier }))
 
-const { formatRichText, namePictures, richTextPictures } = await import('./formatRichText')
+const { formatRichText, richTextPictures } = await import('./formatRichText')
 
 describe('formatRichText', () => {
   it.each([null, undefined, ''])('gives the empty text for %s without sanitising', (input) => {
@@ -27,10 +27,5 @@ describe('pictures of filtered HTML', () => {
     expect(richTextPictures(html)).toEqual(['1.png', '2.png'])
     expect(richTextPictures('<p>no pictures</p>')).toEqual([])
     expect(richTextPictures('')).toEqual([])
-  })
-
-  it('names the pictures that have no text of their own', () => {
-    expect(namePictures(html, '图片')).toBe('<p>a</p><img src="1.png" alt="图片"><p><img src="2.png" alt="plan"></p><img src="" alt="图片">')
-    expect(namePictures('<p>x</p>', '图片')).toBe('<p>x</p>')
   })
 })

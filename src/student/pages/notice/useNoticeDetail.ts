@@ -12,7 +12,7 @@ import { previewImage } from '@/platform/imagePreview'
 import { navigateTo, type PageQuery } from '@/platform/navigator'
 import { onLoad, onPullDownRefresh, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/pageHooks'
 import { checkIsImg, checkIsVideo } from '@/utils'
-import { formatRichText, namePictures, richTextPictures } from '@/utils/formatRichText'
+import { formatRichText, richTextPictures } from '@/utils/formatRichText'
 import { $toast } from '@/utils/pageHelpers'
 import { useGoneNotice } from '@/utils/useGoneNotice'
 
@@ -99,7 +99,7 @@ export function useNoticeDetail() {
     canLoad: gone.canLoad,
   })
 
-  const content = computed(() => namePictures(formatRichText(record.value.content), studentLang.value.picture))
+  const content = computed(() => formatRichText(record.value.content, { pictureName: studentLang.value.picture }))
   const pictures = computed(() => richTextPictures(content.value))
   const attachments = computed(() => (Array.isArray(record.value.attachments) ? record.value.attachments : []))
   const time = computed(() => record.value.update_time || record.value.create_time || '')
