@@ -106,6 +106,8 @@ describe('media picker', () => {
     ['.pdf, image/png', 'Plan.PDF', '', true],
     ['video/mp4', 'a.mov', 'video/quicktime', false],
     ['', 'any.bin', '', true],
+    ['image/*', 'IMG_0001.JPG', '', true],
+    ['image/*', 'clip.mp4', '', false],
   ])('accept %j takes %s (%s): %s', (accept, name, type, taken) => {
     expect(matchesAccept({ name, type }, accept)).toBe(taken)
   })

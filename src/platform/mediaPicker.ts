@@ -109,6 +109,17 @@ export function setMediaPickerForTests(picker: MediaPicker | null): void {
   testMediaPicker = picker
 }
 
+const PICTURE_ENDING = /\.(png|jpe?g|gif|webp|bmp|svg|heic|heif)$/i
+const VIDEO_ENDING = /\.(mp4|mov|m4v|webm|3gp|mkv|avi|flv|m3u8)$/i
+
+/** The file's MIME type, or for a file the system gave none (some phone albums) its kind by its ending. */
+function typeOf(file: { name: string; type: string }): string {
+  if (file.type) return file.type.toLowerCase()
+  if (PICTURE_ENDING.test(file.name)) return 'image/'
+  if (VIDEO_ENDING.test(file.name)) return 'video/'
+  return ''
+}
+
 /** Whether the file is of a kind that `accept` names (an empty `accept` takes every file). */
 export function matchesAccept(file: { name: string; type: string }, accept: string): boolean {
   const tokens = accept
@@ -117,7 +128,7 @@ export function matchesAccept(file: { name: string; type: string }, accept: stri
     .filter((t) => t !== '')
   if (tokens.length === 0) return true
   const name = file.name.toLowerCase()
-  const type = file.type.toLowerCase()
+  const type = typeOf(file)
   return tokens.some((token) => {
     if (token.startsWith('.')) return name.endsWith(token)
     if (token.endsWith('/*')) return type.startsWith(token.slice(0, -1))
@@ -125,10 +136,8 @@ export function matchesAccept(file: { name: string; type: string }, accept: stri
   })
 }
 
-const VIDEO_ENDING = /\.(mp4|mov|m4v|webm|3gp|mkv|avi|flv|m3u8)$/i
-
 function isVideo(file: File): boolean {
-  return file.type.startsWith('video/') || (file.type === '' && VIDEO_ENDING.test(file.name))
+  return typeOf(file).startsWith('video/')
 }
 
 /** How long the metadata of a picked video may take, in ms. */
