@@ -47,6 +47,7 @@ vi.mock('@/api/request', () => {
 const ok = (data: unknown = null): Reply => ({ code: 0, msg: 'success', data })
 const record = (live_state: number) => ok({ id: 5001, live_state, live_stream: 'live-5001', rlive_stream: 'rlive-5001' })
 const mounted: { unmount(): void }[] = []
+let pinia = createPinia()
 const sentTo = (path: string) => fakes.sent.filter((r) => r.path === path).map((r) => r.params)
 const run = (event: keyof typeof fakes.hooks, query: Record<string, string> = {}) => fakes.hooks[event].forEach((cb) => (cb as (q: Record<string, string>) => void)(query))
 
@@ -58,7 +59,7 @@ function open(query: Record<string, string> = { tid: '5001', courseName: '高等
       return () => h('div')
     },
   })
-  mounted.push(mount(Harness))
+  mounted.push(mount(Harness, { global: { plugins: [pinia] } }))
   run('load', query)
   run('show')
   return room
@@ -70,7 +71,8 @@ beforeEach(() => {
   Object.values(fakes.hooks).forEach((list) => (list.length = 0))
   fakes.sent.length = 0
   fakes.overlays.length = 0
-  setActivePinia(createPinia())
+  pinia = createPinia()
+  setActivePinia(pinia)
   localStorage.clear()
   resetEventBus()
   resetGlobalData()

@@ -55,6 +55,7 @@ const toasts: string[] = []
 const notices: string[] = []
 const opened: [string, unknown][] = []
 const mounted: { unmount(): void }[] = []
+let pinia = createPinia()
 
 function services(): LiveServices {
   return {
@@ -80,7 +81,7 @@ async function openRoom(options: LiveRoomOptions = liveOverlayOptions, page: Pag
       return () => h('div')
     },
   })
-  mounted.push(mount(Harness))
+  mounted.push(mount(Harness, { global: { plugins: [pinia] } }))
   await flushPromises()
   return room
 }
@@ -103,7 +104,8 @@ function shown(room: LiveControls) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  setActivePinia(createPinia())
+  pinia = createPinia()
+  setActivePinia(pinia)
   localStorage.clear()
   toasts.length = 0
   notices.length = 0
