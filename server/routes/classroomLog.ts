@@ -114,7 +114,7 @@ export function pushToClassroom(
   return message
 }
 
-function workOf(s: TestServer, kind: WorkKind, id: unknown): WorkRecord | undefined {
+export function workOf(s: TestServer, kind: WorkKind, id: unknown): WorkRecord | undefined {
   return classroomLogState(s).work.find((w) => w.kind === kind && w.id === int(id))
 }
 
