@@ -3,7 +3,7 @@
 // the hand-ins of a paper and of a self-study page (an exercise's hand-in is the classroom log's). Exercises
 // are the classroom log's work, their questions those of the courseware page they were published from; a
 // paper of the class log takes its times from the class details domain.
-import { fail, ok, type TestServer } from '../app.ts'
+import { fail, ok, type Envelope, type TestServer } from '../app.ts'
 import { withUser } from './courses.ts'
 import { classDetailsState } from './classDetails.ts'
 import { workOf } from './classroomLog.ts'
@@ -165,6 +165,34 @@ function visit(s: TestServer, uid: number, owner: Visit['owner'], bizId: number,
 
 const answerList = (value: unknown): value is unknown[] => Array.isArray(value)
 
+/** What an answer is saved to: the set and its questions, or the refusal. */
+type AnswerTarget = { bizId: number; questions: QuestionFixture[] } | Envelope
+
+const answerTargets: Array<{ path: string; owner: Owner; field: 'biz_id' | 'paper_id'; target: (s: TestServer, id: unknown) => AnswerTarget }> = [
+  {
+    path: '/api/v1/question/coursewareAnswer',
+    owner: 'exercise',
+    field: 'biz_id',
+    target: (s, id) => {
+      const exercise = exerciseOf(s, id)
+      if (!exercise) return fail(1, '习题不存在')
+      return exercise.ended ? fail(1, '答题已结束') : { bizId: exercise.id, questions: exercise.questions }
+    },
+  },
+  {
+    path: '/api/v1/question/paperAnswer',
+    owner: 'paper',
+    field: 'paper_id',
+    target: (_, id) => (paperOf(id) ? { bizId: int(id), questions: paperQuestions } : fail(1, '试卷不存在')),
+  },
+  {
+    path: '/api/v1/class/coursewareAnswer',
+    owner: 'courseware',
+    field: 'biz_id',
+    target: (_, id) => (int(id) === INTERACTIVE_COURSEWARE ? { bizId: INTERACTIVE_COURSEWARE, questions: coursewareQuestions() } : fail(1, '课件不存在')),
+  },
+]
+
 export default function register(s: TestServer): void {
   s.onReset(() => {
     s.state.answerSheet = { answers: [], joins: [], handIns: [], resetAt: Date.now() } satisfies AnswerSheetState
@@ -185,6 +213,23 @@ export default function register(s: TestServer): void {
     }),
   )
 
+  // Saves keep the caller's latest answer of the question. Self-study answers name the courseware only:
+  // question ids are unique over its pages.
+  for (const { path, owner, field, target } of answerTargets) {
+    s.route(
+      'POST',
+      path,
+      withUser((ctx, user) => {
+        const found = target(s, ctx.json[field])
+        if ('code' in found) return found
+        const question = found.questions.find((q) => q.id === int(ctx.json.question_id))
+        if (!question || !answerList(ctx.json.answer)) return fail(1, '参数错误')
+        save(s, { uid: user.uid, owner, bizId: found.bizId, questionId: question.id, answer: ctx.json.answer })
+        return ok()
+      }),
+    )
+  }
+
   s.route(
     'GET',
     '/api/v1/question/coursewareQuestion',
@@ -192,20 +237,6 @@ export default function register(s: TestServer): void {
       const exercise = exerciseOf(s, ctx.query.id)
       if (!exercise) return fail(1, '习题不存在')
       return ok({ question_list: exercise.questions.map((q) => forAnswering(s, q, exercise.interactId)), result: { publish_time: textAt(exercise.publishedAt) } })
-    }),
-  )
-
-  s.route(
-    'POST',
-    '/api/v1/question/coursewareAnswer',
-    withUser((ctx, user) => {
-      const exercise = exerciseOf(s, ctx.json.biz_id)
-      if (!exercise) return fail(1, '习题不存在')
-      if (exercise.ended) return fail(1, '答题已结束')
-      const question = exercise.questions.find((q) => q.id === int(ctx.json.question_id))
-      if (!question || !answerList(ctx.json.answer)) return fail(1, '参数错误')
-      save(s, { uid: user.uid, owner: 'exercise', bizId: exercise.id, questionId: question.id, answer: ctx.json.answer })
-      return ok()
     }),
   )
 
@@ -228,19 +259,6 @@ export default function register(s: TestServer): void {
         publish_user_avatar: '',
         publish_user_name: paper.publish_user_name,
       })
-    }),
-  )
-
-  s.route(
-    'POST',
-    '/api/v1/question/paperAnswer',
-    withUser((ctx, user) => {
-      const paper = paperOf(ctx.json.paper_id)
-      if (!paper) return fail(1, '试卷不存在')
-      const question = paperQuestions.find((q) => q.id === int(ctx.json.question_id))
-      if (!question || !answerList(ctx.json.answer)) return fail(1, '参数错误')
-      save(s, { uid: user.uid, owner: 'paper', bizId: paper.id, questionId: question.id, answer: ctx.json.answer })
-      return ok()
     }),
   )
 
@@ -300,19 +318,6 @@ export default function register(s: TestServer): void {
       if (!questions) return fail(1, '该页没有习题')
       const bizId = int(ctx.json.biz_id)
       return ok(questions.map((q) => resultItem(s, q, savedAnswer(s, user.uid, 'courseware', bizId, q.id), int(ctx.json.interact_id))))
-    }),
-  )
-
-  // Self-study answers name the courseware only: question ids are unique over its pages.
-  s.route(
-    'POST',
-    '/api/v1/class/coursewareAnswer',
-    withUser((ctx, user) => {
-      if (int(ctx.json.biz_id) !== INTERACTIVE_COURSEWARE) return fail(1, '课件不存在')
-      const question = coursewareQuestions().find((q) => q.id === int(ctx.json.question_id))
-      if (!question || !answerList(ctx.json.answer)) return fail(1, '参数错误')
-      save(s, { uid: user.uid, owner: 'courseware', bizId: INTERACTIVE_COURSEWARE, questionId: question.id, answer: ctx.json.answer })
-      return ok()
     }),
   )
 

@@ -77,6 +77,11 @@ export function headingParts(question: QuestionItem | undefined, scoreUnit: stri
   }
 }
 
+/** What a renderer's heading shows: number, type name, score, the corner's mark and statistics button. */
+export function headingOf(p: RendererProps, scoreUnit: string, mark: MarkKey | null, options: { vote?: boolean; colon?: boolean } = {}) {
+  return { ...headingParts(p.eData, scoreUnit, options.vote), colon: options.colon ?? true, mark, statistics: showsStatistics(p) }
+}
+
 export type MarkKey = 'right' | 'error' | 'unanswered' | 'notCorrected'
 export type MarkKind = 'choice' | 'vote' | 'trueOrFalse' | 'blank' | 'shortAnswer'
 

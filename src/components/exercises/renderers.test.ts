@@ -154,7 +154,7 @@ describe('choices', () => {
     ])
     expect(w.find('[data-test="analysis-answer"]').text()).toBe('正确答案：A')
     const marksHidden = render(ECheckbox, { ...hidden, eData })
-    expect(marksHidden.findAll('.question__option--missed')).toHaveLength(1)
+    expect(marksHidden.findAll('.option--missed')).toHaveLength(1)
     expect(marksHidden.find('[data-test="right-icon"]').exists()).toBe(false)
   })
 

@@ -9,8 +9,9 @@ import type { ClassRoomMessage } from '@/store/socket/pushTypes'
 import { $loading, $toast } from '@/utils/pageHelpers'
 import { setStorage } from '@/utils/storage'
 import { useAnswerSheet } from './useAnswerSheet'
+import { answerFrom, type FakeReplies, type FakeReply, type SentRequest } from '@/testing/fakeRequests'
 
-type Reply = { code: number; msg: string; data?: unknown }
+type Reply = FakeReply
 
 const fakes = vi.hoisted(() => ({
   hooks: { load: [] as ((q: Record<string, string>) => void)[], unload: [] as (() => void)[], hide: [] as (() => void)[] },
@@ -57,9 +58,8 @@ const pageThree = () => [
   { id: 33, question_type: 3, title: '多选', options: ['a', 'b', 'c'] },
 ]
 
-/** Replies by path: a value answers at once, a function answers when it likes; a path missing here never answers. */
-let replies: Record<string, Reply | ((body: Record<string, unknown>) => Promise<Reply>)>
-let sent: { path: string; body: Record<string, unknown> }[]
+let replies: FakeReplies
+let sent: SentRequest[]
 const dialog = { show: vi.fn() }
 const mounted: { unmount(): void }[] = []
 
@@ -105,14 +105,7 @@ beforeEach(() => {
     [SUBMIT]: ok(),
   }
   sent = []
-  const answer = (path: string, body: Record<string, unknown>) => {
-    sent.push({ path, body })
-    const reply = replies[path]
-    if (!reply) return new Promise<Reply>(() => {})
-    return typeof reply === 'function' ? reply(body) : Promise.resolve(reply)
-  }
-  vi.mocked(get).mockImplementation((path, body) => answer(path, (body ?? {}) as Record<string, unknown>) as never)
-  vi.mocked(post).mockImplementation((path, body) => answer(path, (body ?? {}) as Record<string, unknown>) as never)
+  answerFrom(vi.mocked(get), vi.mocked(post), () => replies, sent)
 })
 
 afterEach(() => {
