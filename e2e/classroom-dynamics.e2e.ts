@@ -16,7 +16,8 @@ const LOGOUT = '/api/v1/tang/logoutPrograms'
 const JOIN = '/api/v1/tang/join'
 
 /** The `data` of the screen commands sent, in order. */
-const screenCommands = (server: ServerControl) => bodies(server, TO_WEB).map((b) => b.data)
+/** Screen commands but the laser pen's ends, which the page sends as it loads and hides. */
+const screenCommands = (server: ServerControl) => bodies(server, TO_WEB).map((b) => b.data).filter((d) => d.push_type !== 106)
 
 /** Back from the page of `route` when it was built and opened (pages of other issues may not be there yet). */
 async function backIfOpened(page: Page, route: string): Promise<void> {

@@ -35,6 +35,9 @@ const TO_WEB = '/api/v1/tang/pushByAppToWeb'
 const JOIN = '/api/v1/tang/join'
 const END = '/api/v1/tang/end'
 
+/** Screen commands but the laser pen's end, which the page sends as it loads. */
+const screenCommands = (server: ServerControl) => bodies(server, TO_WEB).filter((b) => b.data.push_type !== 106)
+
 test('asks who holds the remote before anything else, takes the class record without a token in the address, and listens on its teacher queue, also after a lost connection', async ({ page, server }) => {
   server.script(REMOTE_STATUS, [{ data: 10001, delay: 1000 }])
   const remote = await enterRemote(page, server)
@@ -79,7 +82,7 @@ test.describe('the start prompt', () => {
       await expect(dialog.locator('[data-test="class-code"]')).toHaveText('123456')
       await dialog.getByRole('button', { name: 'Start teaching' }).click()
       await expect(dialog).toHaveCount(0)
-      expect(bodies(server, TO_WEB)).toEqual([{ type: 0, client: 'teacherWeb', tid: '5001', uid_list: [10001], data: { push_type: 101, status: 0 } }])
+      expect(screenCommands(server)).toEqual([{ type: 0, client: 'teacherWeb', tid: '5001', uid_list: [10001], data: { push_type: 101, status: 0 } }])
       expect(await readStorage(page, 'isStartClass')).toEqual({ tid: '5001' })
     })
   }
@@ -92,7 +95,7 @@ test.describe('the start prompt', () => {
     await push(server, { push_type: 101, tid: 5001, status: 0 })
     await expect(dialog).toHaveCount(0)
     expect(await readStorage(page, 'isStartClass')).toBeUndefined()
-    expect(server.requests(TO_WEB)).toHaveLength(0)
+    expect(screenCommands(server)).toHaveLength(0)
   })
 
   test('a record left by another classroom shows no code until the classroom answers', async ({ page, server }) => {

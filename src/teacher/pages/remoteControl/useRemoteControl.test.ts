@@ -164,6 +164,36 @@ describe('the remote control page', () => {
     expect(useClassRoomStore().classRoomData).toEqual(classroom)
   })
 
+  it.each([
+    {
+      name: 'a question being answered: its id and start',
+      data: { id: 801, interact_id: 30103, question_state: 1, update_time: '2024-05-06 08:30:00' },
+      held: { id: 801, startTimestamp: new Date(2024, 4, 6, 8, 30, 0).getTime() },
+    },
+    { name: 'a question without a start: the present time', data: { id: 802, question_state: 0 }, held: { id: 802, startTimestamp: Date.UTC(2024, 0, 1) } },
+    { name: 'no question: the exercise held stays', data: 0, held: { id: 700, startTimestamp: 1 } },
+  ])("the slide remote's exercises button opens the exercise control for the page; $name", async ({ data, held }) => {
+    vi.setSystemTime(Date.UTC(2024, 0, 1))
+    const { page } = open()
+    await flushPromises()
+    const overlay = { controlExercisesStatus: vi.fn() }
+    page.children.exercise.value = overlay
+    page.emitExerciseData.value = { id: 700, startTimestamp: 1 }
+    page.isScreenAnswer.value = true
+    page.showExerciseInteraction({ interactId: 30103, data })
+    expect([page.interactId.value, page.isScreenAnswer.value, page.exerciseInteractionVisible.value]).toEqual([30103, false, true])
+    expect(page.emitExerciseData.value).toEqual(held)
+    expect(overlay.controlExercisesStatus).toHaveBeenCalledExactlyOnceWith(data === 0 ? {} : data)
+  })
+
+  it('a page chosen in the thumbnails shows the slide remote at it', async () => {
+    const { page } = open()
+    await flushPromises()
+    page.tabbarIndex.value = 1
+    page.changeCoursewareIndex(6)
+    expect([page.tabbarIndex.value, page.coursewareIndex1.value]).toEqual([0, 6])
+  })
+
   it('sends the screen commands of the class code and the roll call, and keeps the overlays in step', async () => {
     const { page } = open()
     await flushPromises()

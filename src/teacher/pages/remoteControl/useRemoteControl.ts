@@ -17,6 +17,7 @@ import { classroomRecordOf, useClassRoomStore, type ClassRoomData } from '@/stor
 import { useClassSocketStore } from '@/store/socket/classSocket'
 import { classCodeData, PushType, rollCallClosedData, rollCallData, type RollCallData } from '@/store/socket/pushTypes'
 import { useClassroomEntry } from '@/utils/joinClassroom'
+import { parseDateTime } from '@/utils'
 import { $toast } from '@/utils/pageHelpers'
 import { getStorage, setStorage } from '@/utils/storage'
 import { useAttendancePoll } from './useAttendancePoll'
@@ -172,6 +173,28 @@ export function useRemoteControl(dialog: Readonly<Ref<DialogHandle | null>>) {
     await enterAsStudent(studentViewRecord, STUDENT_VIEW_SIGN_TYPE, $t('classDetails').entering, { isOffline: 'false' })
   }
 
+  /**
+   * The slide remote's exercises button, with the classroom's running question (0 when none): the exercise
+   * control opens for that page and learns what runs.
+   */
+  function showExerciseInteraction({ interactId: page, data }: { interactId?: number | string; data?: unknown }): void {
+    isScreenAnswer.value = false
+    interactId.value = page ?? 0
+    const question = data && typeof data === 'object' ? (data as Record<string, unknown>) : null
+    if (question) {
+      const started = parseDateTime(typeof question.update_time === 'string' ? question.update_time : null)
+      emitExerciseData.value = { id: question.id as ExerciseRecord['id'], startTimestamp: started ? started.getTime() : Date.now() }
+    }
+    exerciseInteractionVisible.value = true
+    children.exercise.value?.controlExercisesStatus(question ?? {})
+  }
+
+  /** A page chosen in the thumbnails: the slide remote shows it, and sends it to the screen. */
+  function changeCoursewareIndex(index: number): void {
+    tabbarIndex.value = 0
+    content.coursewareIndex1.value = index
+  }
+
   /** The title bar's home icon. */
   function goHome(): void {
     switchTab(COURSE_TAB_ROUTE)
@@ -273,6 +296,8 @@ export function useRemoteControl(dialog: Readonly<Ref<DialogHandle | null>>) {
     switchCodeDialog,
     switchCallTheRoll,
     toStudentView,
+    showExerciseInteraction,
+    changeCoursewareIndex,
     goHome,
   }
 }
