@@ -156,6 +156,7 @@ test.describe('one phone', () => {
     const title = topPage(page, SHEET).locator('[data-test="title"]').first()
     await expect(title).toContainText('题目')
     await expect(title.locator('img')).toHaveAttribute('style', /max-width:100%/)
+    await expect(title.locator('img')).toHaveAttribute('alt', '图片')
     expect(await title.innerHTML()).not.toMatch(/onerror|script/)
     const option = topPage(page, SHEET).locator('[data-test="option"]').first()
     await expect(option).toContainText('甲')

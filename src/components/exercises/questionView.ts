@@ -1,6 +1,8 @@
 // What the question renderers show of a question in each mode, as plain rules the components read: option
 // letters, the heading, the marks in its corner, the student's choices and the right ones, and the analysis
 // block. A teacher's view has no right answers and marks no student choice in the choice renderers.
+import { $t } from '@/locale'
+import { formatRichText } from '@/utils/formatRichText'
 import { answerItems, readList, type QuestionItem } from '@/utils/questionItem'
 
 /** The properties every answering renderer takes (`EParagraph` reads `eData` alone). */
@@ -186,3 +188,6 @@ export function shortAnswerReference(p: RendererProps): string {
 
 /** The refusal of a blank answer holding "$" or an emoji. */
 export const SENSITIVE_TEXT = '对不起，您提交的内容包含敏感信息'
+
+/** Server HTML of a question (title, options, analysis) as shown: filtered, its pictures named for screen readers. */
+export const questionHtml = (html: string | null | undefined): string => formatRichText(html, { pictureName: $t('student').picture })
