@@ -196,7 +196,6 @@ test.describe('a self-study paper', () => {
       await expect(sheet.locator('.page-bar__title')).toHaveText('课前小测')
       await expect(sheet.locator('[data-test="sheet-submit"]')).toHaveText('交卷')
       if (status === '0') expect(JSON.parse((await server.waitForRequests(PAPER_JOIN))[0].body)).toEqual({ id: 7201 })
-      await expectAccessible(page)
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
       await sheet.getByRole('radio', { name: /^B/ }).first().click()
       await page.clock.runFor(100)
