@@ -85,9 +85,23 @@ export function stopPullDownRefresh(): void {
   stopPageRefreshing()
 }
 
+/** How the end of the page came within reach. */
+export interface ReachBottomInfo {
+  /**
+   * The page was scrolled there. False when the page checked its end again after its list applied a page
+   * and the content still fits the screen: nobody asked for more, so "no more" is not news to tell.
+   */
+  byScroll: boolean
+}
+
+function reachBottomInfo(arg: unknown): ReachBottomInfo {
+  const byScroll = (arg as Partial<ReachBottomInfo> | undefined)?.byScroll
+  return { byScroll: byScroll !== false }
+}
+
 /** The end of the page came within the route's reach-bottom distance. */
-export function onReachBottom(cb: () => void): void {
-  register('reachBottom', () => cb())
+export function onReachBottom(cb: (info: ReachBottomInfo) => void): void {
+  register('reachBottom', (arg) => cb(reachBottomInfo(arg)))
 }
 
 /**

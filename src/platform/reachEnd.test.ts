@@ -56,6 +56,14 @@ describe('the reach-end rule', () => {
     expect(b.onReach).toHaveBeenCalledTimes(2)
   })
 
+  it('tells a scroll to the end from the re-check of content that fits', () => {
+    const fits = box(-400)
+    fits.rule.rearm()
+    const scrolled = box(0)
+    scrolled.rule.scrolled()
+    expect([fits.onReach.mock.calls, scrolled.onReach.mock.calls]).toEqual([[['recheck']], [['scroll']]])
+  })
+
   it('a re-arm with the end out of reach leaves it to the scroll', () => {
     const b = box(400)
     b.rule.rearm()

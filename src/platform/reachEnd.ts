@@ -6,10 +6,13 @@
 // is spent by one report, so nothing is reported again while the next page is out.
 import { nextTick, onBeforeUnmount, onMounted, watch, type Ref, type WatchSource } from 'vue'
 
+/** What brought the end within reach: a scroll of the box, or the re-check of content that fits it. */
+export type ReachCause = 'scroll' | 'recheck'
+
 export interface ReachEndOptions {
   /** The distance in px between the content's end and the view's end at which the end counts as reached. */
   distance: number | (() => number)
-  onReach: () => void
+  onReach: (cause: ReachCause) => void
   /** False while the box is out of sight (a page under the top): nothing is reported. */
   enabled?: () => boolean
 }
@@ -40,17 +43,17 @@ export function createReachEnd(measure: () => EndGeometry | null, options: Reach
   let scrollArmed = true
   let recheck = false
 
-  function report(): void {
+  function report(cause: ReachCause): void {
     scrollArmed = false
     recheck = false
-    options.onReach()
+    options.onReach(cause)
   }
 
   function scrolled(): void {
     const at = measure()
     if (!at || !enabled()) return
     if (at.gap > distance()) scrollArmed = true
-    else if (scrollArmed) report()
+    else if (scrollArmed) report('scroll')
   }
 
   function resized(): void {
@@ -58,7 +61,7 @@ export function createReachEnd(measure: () => EndGeometry | null, options: Reach
     const at = measure()
     // A box that is not laid out (hidden) keeps the re-check for when it shows.
     if (!at || at.viewHeight <= 0) return
-    if (at.gap <= distance()) report()
+    if (at.gap <= distance()) report('recheck')
     else recheck = false // out of reach: the next scroll to the end reports it
   }
 

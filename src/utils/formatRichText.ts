@@ -20,7 +20,12 @@ function styleMedia(el: Element): void {
   for (const [name, value] of kept) el.setAttribute(name, value)
 }
 
-export function formatRichText(html: string | null | undefined): string {
+export interface RichTextOptions {
+  /** The name given to every picture that comes without one, so a screen reader can say what it is. */
+  pictureName?: string
+}
+
+export function formatRichText(html: string | null | undefined, options: RichTextOptions = {}): string {
   if (html === null || html === undefined || html === '') return ''
   const text = String(html)
   // Without a DOM nothing can be sanitised: show the text as text rather than risk running it.
@@ -28,6 +33,7 @@ export function formatRichText(html: string | null | undefined): string {
   const fragment = DOMPurify.sanitize(text, { RETURN_DOM_FRAGMENT: true })
   if (!fragment) return ''
   for (const el of fragment.querySelectorAll('img, video')) styleMedia(el)
+  if (options.pictureName !== undefined) for (const img of fragment.querySelectorAll('img:not([alt])')) img.setAttribute('alt', options.pictureName)
   const holder = fragment.ownerDocument.createElement('div')
   holder.appendChild(fragment)
   return holder.innerHTML

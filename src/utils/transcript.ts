@@ -45,14 +45,15 @@ export function readAnswer(text: unknown): unknown {
 
 const asList = (answer: unknown): unknown[] => (Array.isArray(answer) ? answer : answer === undefined || answer === null ? [] : [answer])
 
-/** Option numbers from 1 as letters: 0 or empty counts as 1, a number beyond the letters gives none. */
+/** An option number from 1 as its letter: 0 or empty counts as 1, a number beyond the letters gives none. */
+export function optionLetter(n: unknown): string {
+  const number = n === 0 || n === '' || n === null || n === undefined ? 1 : Number(n)
+  return Number.isInteger(number) && number >= 1 ? (OPTION_LETTERS[number - 1] ?? '') : ''
+}
+
+/** Option numbers from 1 as letters, one after the other. */
 export function answerLetters(answer: unknown): string {
-  return asList(answer)
-    .map((n) => {
-      const number = n === 0 || n === '' || n === null || n === undefined ? 1 : Number(n)
-      return Number.isInteger(number) && number >= 1 ? (OPTION_LETTERS[number - 1] ?? '') : ''
-    })
-    .join('')
+  return asList(answer).map(optionLetter).join('')
 }
 
 /** A true/false answer: 1 is true, anything else false. */

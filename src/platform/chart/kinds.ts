@@ -3,6 +3,7 @@
 // ring (the arc bar of the courseware results, line charts, word clouds), with their ECharts parts
 // registered in `echarts.ts`.
 import type { EChartsCoreOption, EChartsType } from 'echarts/core'
+import { legendRingOption } from './legendRing'
 import { ringOption, ringTooltipItem } from './ring'
 import type { ChartPoint, ChartRequest, TooltipItem } from './types'
 
@@ -19,4 +20,6 @@ export interface ChartKind {
 
 export const chartKinds: Readonly<Record<string, ChartKind>> = Object.freeze({
   ring: { option: ringOption, tooltipItem: ringTooltipItem },
+  /** The ready-made ring of local items with their legend (`RingChart`). */
+  legendRing: { option: legendRingOption, tooltipItem: ringTooltipItem },
 })

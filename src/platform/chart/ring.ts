@@ -17,7 +17,8 @@ export const ringSettings = Object.freeze({
   animation: true,
 })
 
-function sliceValue(item: ChartSeriesItem): number {
+/** A slice's size: its number, or 0 for anything that is no positive number. */
+export function sliceValue(item: ChartSeriesItem): number {
   const value = Number(item.data)
   return Number.isFinite(value) && value > 0 ? value : 0
 }

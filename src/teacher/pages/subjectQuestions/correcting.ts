@@ -104,12 +104,7 @@ export interface EssayQuestion {
 }
 
 /** The title as plain text: tags, "&nbsp;" (any case) and every white-space character taken out. */
-export function plainTitle(title: unknown): string {
-  return String(title ?? '')
-    .replace(/<[^>]+>/g, '')
-    .replace(/&nbsp;/gi, '')
-    .replace(/\s/g, '')
-}
+export { plainText as plainTitle } from '@/utils/plainText'
 
 /** A ready-made comment tag; tags are told apart by `value`, their position in the reply. */
 export interface QuickComment {
