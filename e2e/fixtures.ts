@@ -248,3 +248,21 @@ export async function enterRemote(
   await expect(remote).toBeVisible()
   return remote
 }
+
+/** Pulls the page `route` down by touch from the top of its body, far enough to start its refresh. */
+export async function pullDown(page: Page, route: string): Promise<void> {
+  const box = await topPage(page, route).locator('.page-layer__body').boundingBox()
+  if (!box) throw new Error(`${route} shows no body to pull`)
+  const x = Math.round(box.x + box.width / 2)
+  const y = Math.round(box.y + 20)
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach()
+  }
+}

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest'
 const purifier = vi.hoisted(() => ({ isSupported: true, sanitize: vi.fn() }))
 vi.mock('dompurify', () => ({ default: purifier }))
 
-const { formatRichText } = await import('./formatRichText')
+const { formatRichText, richTextPictures } = await import('./formatRichText')
 
 describe('formatRichText', () => {
   it.each([null, undefined, ''])('gives the empty text for %s without sanitising', (input) => {
@@ -17,5 +17,15 @@ describe('formatRichText', () => {
     purifier.isSupported = false
     expect(formatRichText('<img src=x onerror="alert(1)">&')).toBe('&lt;img src=x onerror="alert(1)"&gt;&amp;')
     purifier.isSupported = true
+  })
+})
+
+describe('pictures of filtered HTML', () => {
+  const html = '<p>a</p><img src="1.png"><p><img src="2.png" alt="plan"></p><img src="">'
+
+  it('lists the picture addresses in their order, none for text only', () => {
+    expect(richTextPictures(html)).toEqual(['1.png', '2.png'])
+    expect(richTextPictures('<p>no pictures</p>')).toEqual([])
+    expect(richTextPictures('')).toEqual([])
   })
 })

@@ -38,3 +38,12 @@ export function formatRichText(html: string | null | undefined, options: RichTex
   holder.appendChild(fragment)
   return holder.innerHTML
 }
+
+/** The addresses of the pictures of filtered HTML, in their order (for the picture previewer). */
+export function richTextPictures(filtered: string): string[] {
+  if (!filtered || typeof document === 'undefined') return []
+  // A template's content is inert: nothing in it loads or runs while it is read.
+  const holder = document.createElement('template')
+  holder.innerHTML = filtered
+  return [...holder.content.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '').filter((src) => src !== '')
+}

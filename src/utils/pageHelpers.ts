@@ -23,12 +23,18 @@ let loadingShown = false
 
 type ToastFn = (text?: string, duration?: number) => void
 
+// The end-to-end build keeps the text of every toast, so a road can count notices that replace each other.
+const shownToasts: string[] | null = import.meta.env.MODE === 'e2e' ? [] : null
+if (shownToasts) (window as unknown as { __quorvelToasts?: string[] }).__quorvelToasts = shownToasts
+
 function textToast(text = '', duration = TOAST_DURATION): void {
+  shownToasts?.push(text)
   loadingShown = false
   showToast({ ...TOAST_STATUS, type: 'text', message: text, duration })
 }
 
 function successToast(text = '', duration = TOAST_DURATION): void {
+  shownToasts?.push(text)
   loadingShown = false
   showSuccessToast({ ...TOAST_STATUS, message: text, duration })
 }
