@@ -38,6 +38,11 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined')
   if (!loaded) await page.addScriptTag({ content: axeSource })
+  // A sheet or dialog still sliding in or out is half in the page: wait for the transitions to end, so the
+  // check reads the page as it stands (a paused test clock can hold them; then it reads what is there).
+  await page
+    .waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'), null, { timeout: 2000 })
+    .catch(() => {})
   const skip = ['color-contrast', ...(options.skipRules ?? [])]
   const preload = options.skipMediaPreload ? { assets: ['cssom'] } : true
   const violations = await page.evaluate(
