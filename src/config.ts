@@ -25,3 +25,6 @@ export const appStoreId = setting(env.VITE_APP_STORE_ID)
 
 /** The classroom QR picture that the remote's class code dialog previews: one picture for every classroom. */
 export const classroomQrcodeUrl = setting(env.VITE_CLASSROOM_QRCODE_URL)
+
+/** The FLV live stream that the live-player demo page plays; unset, that page shows no player. */
+export const livePlayerUrl = setting(env.VITE_LIVE_PLAYER_URL)
