@@ -82,6 +82,7 @@ describe('ChartCanvas', () => {
     const second = wrap({ canvasId: 'shared', opts: { series: [{ name: 'x', data: 1 }] } })
     await init(first)
     await init(second)
+    expect([...chartRegistry.keys()]).toEqual(['shared'])
     const touch = { touches: [{ clientX: 10, clientY: 20 }] }
     await first.find('canvas').trigger('touchstart', touch)
     await first.find('canvas').trigger('touchmove', touch)

@@ -1,7 +1,7 @@
 // The rules of a published courseware's results: the completion bars, the share of pages not understood,
 // the answer rows as the statistics blocks read them, the question as the dialog shows it, and the pages
 // the results page opens with their queries. The page's own texts are here too.
-import type { QuestionStatRow } from '@/teacher/components/problemData'
+import type { QuestionStatRow } from '@/teacher/components/problemStats'
 import { formatRichText } from '@/utils/formatRichText'
 import { readList, type QuestionItem } from '@/utils/questionItem'
 

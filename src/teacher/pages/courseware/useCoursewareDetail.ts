@@ -260,18 +260,14 @@ export function useCoursewareDetail(refs: { arcCanvas: Readonly<Ref<HTMLCanvasEl
     renameShown.value = true
   }
 
-  function rename(text: string): Promise<void> {
-    const title = text.trim()
-    if (title === '') {
-      $toast(commonLang.value.notContent)
-      return Promise.resolve()
-    }
+  /** Sends a change of the publication behind the wait mask, once at a time; a refusal toasts its message. */
+  function change(path: string, body: Record<string, unknown>, done: () => void): Promise<void> {
     return guard
       .run(async () => {
         $loading('', { mask: true })
         let reply: ServerReply
         try {
-          reply = await post(endpointTable.coursewareUpdate, { courseware_id: coursewareId.value, title: filterEmoji(title) })
+          reply = await post(path, body)
         } catch {
           return
         } finally {
@@ -281,29 +277,27 @@ export function useCoursewareDetail(refs: { arcCanvas: Readonly<Ref<HTMLCanvasEl
           $toast(reply.msg)
           return
         }
-        $toast(commonLang.value.editSuccessfully)
-        void loadInfo()
+        done()
       })
       .then(() => undefined)
+  }
+
+  function rename(text: string): Promise<void> {
+    const title = text.trim()
+    if (title === '') {
+      $toast(commonLang.value.notContent)
+      return Promise.resolve()
+    }
+    return change(endpointTable.coursewareUpdate, { courseware_id: coursewareId.value, title: filterEmoji(title) }, () => {
+      $toast(commonLang.value.editSuccessfully)
+      void loadInfo()
+    })
   }
 
   async function askDelete(): Promise<void> {
     const confirmed = await askConfirm(refs.dialog, { content: commonLang.value.whetherDeleteRelease })
     if (!confirmed) return
-    await guard.run(async () => {
-      $loading('', { mask: true })
-      let reply: ServerReply
-      try {
-        reply = await post(endpointTable.coursewareDelete, { id: coursewareId.value })
-      } catch {
-        return
-      } finally {
-        $loading.close()
-      }
-      if (reply.code !== 0) {
-        $toast(reply.msg)
-        return
-      }
+    await change(endpointTable.coursewareDelete, { id: coursewareId.value }, () => {
       $toast(commonLang.value.successfullyDeleted)
       navigateBack()
     })
