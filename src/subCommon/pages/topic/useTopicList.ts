@@ -7,6 +7,7 @@ import { get, post, type ServerReply } from '@/api/request'
 import { $t } from '@/locale'
 import { navigateTo, type PageQuery } from '@/platform/navigator'
 import { onLoad, onShow, setNavigationBarTitle } from '@/platform/pageHooks'
+import { usePageScroll } from '@/platform/pageScroll'
 import { formatRichText } from '@/utils/formatRichText'
 import { $loading, $toast } from '@/utils/pageHelpers'
 import { usePagedList } from '@/utils/usePagedList'
@@ -27,10 +28,16 @@ export function useTopicList() {
   const classId = ref(0)
   const userType = ref(STUDENT_VIEW)
   const guard = useSubmitGuard()
+  const scroll = usePageScroll()
 
   const list = usePagedList<TopicItem>({
     key: 'topics',
     pageEvents: true,
+    // Page 1 replaces the rows: the reader starts again at the top, and an end reached before is no end now.
+    prepare: (items, { page }) => {
+      if (page === 1) scroll.scrollTo(0)
+      return items
+    },
     fetch: async ({ page, limit }) => {
       $loading()
       try {
