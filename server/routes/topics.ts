@@ -4,6 +4,7 @@
 // reset runs after notice.ts's, the route files loading in name order).
 import { fail, ok, type TestServer } from '../app.ts'
 import { findClass, withUser } from './courses.ts'
+import { pageOf } from './classInteractionLists.ts'
 import { noticeState } from './notice.ts'
 import { int, membership, TEACHER, userOf } from './members.ts'
 import { classGroups } from '../fixtures/publish.ts'
@@ -107,16 +108,11 @@ export default function register(s: TestServer): void {
     withUser((ctx, user) => {
       const classId = int(ctx.json.class_id)
       if (!membership(s, user.uid, classId)) return NOT_A_MEMBER
-      const limit = Math.max(1, int(ctx.json.limit, 10))
-      const page = Math.max(1, int(ctx.json.page, 1))
       const found = topicsState(s)
         .topics.filter((t) => t.class_id === classId)
         .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
-      return ok({
-        items: found.slice((page - 1) * limit, page * limit).map((t) => topicRecord(s, t, user.uid)),
-        totalPage: Math.max(1, Math.ceil(found.length / limit)),
-        totalCount: found.length,
-      })
+      const shown = pageOf(found, ctx.json.page, ctx.json.limit)
+      return ok({ ...shown, items: shown.items.map((t) => topicRecord(s, t, user.uid)) })
     }),
   )
 

@@ -46,9 +46,9 @@ describe('"+发起新话题"', () => {
   ])('$name', async ({ userType, reply, toasts, opens }) => {
     const held = server.hold(endpointTable.classInfo)
     ;({ wrapper } = await openPage(TOPIC_LIST_PAGE, TopicList, pinia, { classId: '1001', ...(userType === undefined ? {} : { userType }) }))
-    await wrapper.find('.topic-list__start').trigger('click')
+    await wrapper.find('.topic-list__start button').trigger('click')
     // A second tap while the class is asked does nothing.
-    await wrapper.find('.topic-list__start').trigger('click')
+    await wrapper.find('.topic-list__start button').trigger('click')
     await held.release(reply)
     expect(server.calls.filter((c) => c.path === endpointTable.classInfo).map((c) => c.body)).toEqual([{ class_id: 1001 }])
     expect(vi.mocked($toast).mock.calls.map(([t]) => t)).toEqual(toasts)
