@@ -1,7 +1,7 @@
 // The student's in-class page: the whole classroom on two phones (the teacher's remote and the student who
 // typed the classroom code), an exercise started, ended and tapped, the end of the class; and the page on
 // one phone: its tabs, marks on slides, barrage, the read-only view of an assistant and the live entry.
-// Pages the log's cards open are built later: the roads read the navigation history.
+// Pages the log's cards open besides the answer sheet are built later: the roads read the navigation history.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { enterRemote, expect, history, openApp, secondPhone, signedIn, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
@@ -83,12 +83,15 @@ test('two phones: the teacher starts and ends answering, the student follows it 
     ])
     expect(server.requests(ENTRY_STATE).map((r) => r.query)).toEqual([{ biz_id: exercise }])
 
-    // The teacher ends it: the card asks its state again and reads "unanswered"; a tap now opens the results.
+    // The teacher ends it: the answer sheet says so and goes back; the card asks its state again and reads
+    // "unanswered"; a tap now opens the results.
     await api(server, 'POST', 'question/coursewareQuestionCommand', { tid: 5001, biz_id: published.id, question_state: 0 }, TEACHER)
+    await phone.locator('.van-dialog').filter({ hasText: '老师已强制收卷，系统已为您默认提交' }).getByRole('button', { name: '返回' }).click()
     await expect(card.locator('[data-test="log-state"]')).toHaveText('未作答')
     expect(server.requests(QUESTION_STATE).map((r) => JSON.parse(r.body))).toEqual([{ biz_id: published.id, biz_type: 2 }])
     await card.locator('[data-test="log-card"]').click()
     await expect.poll(async () => (await opened(phone, ANSWER_SHEET)).map((r) => r.query.status)).toEqual(['0', '1'])
+    await topPage(phone, ANSWER_SHEET).getByRole('button', { name: 'back' }).click()
 
     // An exercise the student hands in before the end reads "finished".
     const { data: second } = await api(server, 'POST', 'question/coursewareQuestionPuslish', { tid: 5001, interact_id: 30107 }, TEACHER)

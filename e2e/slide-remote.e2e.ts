@@ -153,6 +153,8 @@ test.describe('the slide remote', () => {
     // Both taps came before the (delayed) reply.
     await (await answered).finished()
     expect(server.requests(QUESTION).map((r) => r.query)).toEqual([{ tid: '5001' }])
+    // The exercise control it opened lies over the slides until the teacher goes back.
+    await remote.locator('[data-test="exercise-control"]').getByRole('button', { name: 'Back to remote' }).click()
 
     await push(server, { push_type: 19, tid: 5001, interact_id: 30102 })
     await expect(counter).toHaveText('Current page 2/12')

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestServer, type TestServer } from '../app.ts'
 import { callApi, stompListener, until } from '../testApi.ts'
 import { coursesState, findClass } from './courses.ts'
@@ -103,6 +103,32 @@ describe('a courseware exercise', () => {
     await call('POST', 'question/coursewareQuestionCommand', { tid: 5001, biz_id: id, question_state: 3 }, TEACHER)
     expect([await entryState(id), await submitState(id)]).toEqual([1, 0])
     queue.close()
+  })
+
+  it("answers {id, interact_id, create_time} and becomes the classroom's running question; the commands move its state and start", async () => {
+    const question = () => call('GET', 'question/tangQuestion', { tid: 5001 }, TEACHER).then((r) => r.data)
+    const command = (id: number, state: number) => call('POST', 'question/coursewareQuestionCommand', { tid: 5001, biz_id: id, question_state: state }, TEACHER)
+    const stamp = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
+    vi.useFakeTimers({ now: new Date(2024, 4, 6, 8, 30, 0), toFake: ['Date'] })
+    try {
+      const reply = await call('POST', 'question/coursewareQuestionPuslish', { tid: 5001, interact_id: 30107 }, TEACHER)
+      expect(reply.data).toEqual({ id: 8001, interact_id: 30107, create_time: '2024-05-06 08:30:00' })
+      expect(await question()).toEqual({ id: 8001, interact_id: 30107, question_state: 1, update_time: '2024-05-06 08:30:00' })
+
+      vi.setSystemTime(new Date(2024, 4, 6, 8, 30, 40))
+      await command(8001, 0)
+      expect(await question()).toMatchObject({ question_state: 0, update_time: '2024-05-06 08:30:00' })
+      // Going on a minute later: the 40 s spent before the end still count.
+      vi.setSystemTime(new Date(2024, 4, 6, 8, 31, 40))
+      await command(8001, 2)
+      const continued = await question()
+      expect([continued.question_state, stamp(continued.update_time)]).toEqual([2, new Date(2024, 4, 6, 8, 31, 0).getTime()])
+      vi.setSystemTime(new Date(2024, 4, 6, 8, 32, 0))
+      await command(8001, 3)
+      expect(await question()).toMatchObject({ question_state: 3, update_time: '2024-05-06 08:32:00' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('is refused to a student, on a page without questions and for an ended classroom', async () => {

@@ -10,6 +10,7 @@ import { coursesState, findClass, withUser } from './courses.ts'
 import { ASSISTANT, classMembers, int, userOf } from './members.ts'
 import { classInteractionState } from './classInteractionLists.ts'
 import { hasMark } from './marks.ts'
+import { setRunningQuestion, slidesState } from './slides.ts'
 import { classroomMessage, pushMessages, queues } from './stomp.ts'
 import { coursewares } from '../fixtures/classroom.ts'
 import { CLASSROOM_PAPER, danHots, SCREENSHOT_QUESTION, SEEDED_CLASSROOM, screenQuestions, seededLog } from '../fixtures/classroomLog.ts'
@@ -43,6 +44,9 @@ export interface WorkRecord {
   create_time: number
   ended: boolean
   handedIn: number[]
+  /** An exercise: when its answering last started, and when it last ended (ms). */
+  startedAt?: number
+  endedAt?: number
 }
 
 /** A state the control API set for one student: the entry state and/or the submit state. */
@@ -114,7 +118,7 @@ export function pushToClassroom(
   return message
 }
 
-function workOf(s: TestServer, kind: WorkKind, id: unknown): WorkRecord | undefined {
+export function workOf(s: TestServer, kind: WorkKind, id: unknown): WorkRecord | undefined {
   return classroomLogState(s).work.find((w) => w.kind === kind && w.id === int(id))
 }
 
@@ -139,7 +143,7 @@ export function submitStateOf(s: TestServer, uid: number, work: WorkRecord): num
 }
 
 /** The classroom's teacher or an assistant of its class. */
-function teaches(s: TestServer, room: ClassroomRecord, uid: number): boolean {
+export function teaches(s: TestServer, room: ClassroomRecord, uid: number): boolean {
   return room.uid === uid || classMembers(s).some((m) => m.class_id === room.class_id && m.uid === uid && m.type === ASSISTANT && m.black_state === 0)
 }
 
@@ -261,9 +265,12 @@ export default function register(s: TestServer): void {
         ended: false,
         handedIn: [],
       }
+      work.startedAt = work.create_time
       state.work.push(work)
       pushToClassroom(s, room.id, { push_type: push.exercisePushed, biz_id: work.id, interact_id: work.interact_id, title: work.title, create_time: work.create_time })
-      return ok({ id: work.id, interact_id: work.interact_id, create_time: work.create_time })
+      // The remote's exercise control finds it as the classroom's running question from now on.
+      setRunningQuestion(s, room.id, { id: work.id, interact_id: work.interact_id, question_state: 1, update_time: dateTimeText(work.create_time) })
+      return ok({ id: work.id, interact_id: work.interact_id, create_time: dateTimeText(work.create_time) })
     }),
   )
 
@@ -276,23 +283,34 @@ export default function register(s: TestServer): void {
       const work = workOf(s, 'exercise', ctx.json.biz_id)
       if (!room || !work || work.tid !== room.id) return fail(1, '习题不存在')
       if (!teaches(s, room, user.uid)) return fail(1, '没有操作权限')
-      switch (int(ctx.json.question_state, -1)) {
+      const questionState = int(ctx.json.question_state, -1)
+      const now = Date.now()
+      switch (questionState) {
         case 0:
           work.ended = true
+          work.endedAt = now
           pushToClassroom(s, room.id, { push_type: push.exerciseEnded, biz_id: work.id, title: work.title })
-          return ok()
+          break
         case 2:
           work.ended = false
+          // Going on: the time spent before the end still counts.
+          work.startedAt = now - ((work.endedAt ?? now) - (work.startedAt ?? now))
           pushToClassroom(s, room.id, { push_type: push.exerciseContinued, biz_id: work.id })
-          return ok()
+          break
         case 3:
           work.ended = false
           work.handedIn = []
+          work.startedAt = now
           pushToClassroom(s, room.id, { push_type: push.exerciseReopened, biz_id: work.id })
-          return ok()
+          break
         default:
           return fail(1, '参数错误')
       }
+      const running = slidesState(s).questions[room.id]
+      if (running?.id === work.id) {
+        setRunningQuestion(s, room.id, { ...running, question_state: questionState, update_time: dateTimeText(work.startedAt ?? now) })
+      }
+      return ok()
     }),
   )
 
@@ -349,12 +367,14 @@ export default function register(s: TestServer): void {
     return ok()
   })
 
-  // A live broadcast of the classroom starts (1, push 35) or ends (0, push 36).
+  // A live broadcast of the classroom starts (1 on `live_stream`, 2 on `rlive_stream`: push 35) or ends (0,
+  // push 36).
   s.control('POST', '/classroomLog/live', (ctx) => {
     const room = roomOf(s, ctx.json.tid)
     if (!room) return fail(404, 'no such classroom')
-    room.live_state = int(ctx.json.live_state) === 1 ? 1 : 0
-    pushToClassroom(s, room.id, { push_type: room.live_state === 1 ? push.liveStarted : push.liveEnded })
+    const state = int(ctx.json.live_state)
+    room.live_state = state === 1 || state === 2 ? state : 0
+    pushToClassroom(s, room.id, { push_type: room.live_state === 0 ? push.liveEnded : push.liveStarted })
     return ok()
   })
 

@@ -1,9 +1,17 @@
 // A step a page takes by itself after a wait (going back after a save, opening the next page after a
 // notice). The wait ends without the step when the page is left first, so it never acts from another page.
 import { onUnmounted } from 'vue'
-import { onLeave } from '@/platform/pageHooks'
+import { onLeave, onUnload } from '@/platform/pageHooks'
 
-export function usePageDelay() {
+export interface PageDelayOptions {
+  /**
+   * What ends a wait: the page left (covered or closed, the default) or only the page closed (a page that
+   * keeps working under the pages it opens).
+   */
+  endsWith?: 'leave' | 'unload'
+}
+
+export function usePageDelay(options: PageDelayOptions = {}) {
   let timer: ReturnType<typeof setTimeout> | null = null
   let cancelled: (() => void) | undefined
 
@@ -28,9 +36,10 @@ export function usePageDelay() {
     }, ms)
   }
 
-  // Another page covering this one, or closing it, ends the wait; the app going to the background with the
-  // page still on top does not.
-  onLeave(cancel)
+  // Another page covering this one, or closing it, ends the wait (only closing it, when asked); the app going
+  // to the background with the page still on top does not.
+  if (options.endsWith === 'unload') onUnload(cancel)
+  else onLeave(cancel)
   onUnmounted(cancel)
 
   return { after, cancel }

@@ -1,8 +1,6 @@
 // Texts of the class test pages, the answer sheet and the answer view of a short answer.
 // `Answersheet` is followed by the answered count in parentheses; `Thistopicconsistsof` by the full score and
 // `branch`; `last` stands between "- " and " -".
-// No Chinese text given yet (the screens quote only the English one), so empty in Chinese: `Quizbeforeclass`, `Uncollected`,
-// `Handinpapers`, `Submitanswersheet`, `Tohandinthepaper`.
 // No text known, so empty in both languages: `Classroom`, `Submitted`.
 import { defineSection } from '../define'
 
@@ -10,14 +8,14 @@ export default defineSection({
   zh: {
     answer: '开始答题',
     Classroom: '',
-    Quizbeforeclass: '',
-    Uncollected: '',
+    Quizbeforeclass: '课前小测',
+    Uncollected: '未收卷',
     Answersheet: '答题卡',
-    Handinpapers: '',
+    Handinpapers: '交卷',
     last: '这是最后一题了',
-    Submitanswersheet: '',
+    Submitanswersheet: '提交答题卡',
     Submitted: '',
-    Tohandinthepaper: '',
+    Tohandinthepaper: '交卷',
     Scoreofthisquestion: '本题得分',
     Thistopicconsistsof: '本题共',
     branch: '分',

@@ -75,6 +75,7 @@ describe('classroom, teaching content, records and community sections', () => {
     ['initiate', 'goon', '继续', 'Continue'],
     ['clockingIn', 'Actual', '到课', 'Actual'],
     ['Classroomtests', 'noscore', '老师未打分', "The teacher didn't give a score"],
+    ['Classroomtests', 'Submitanswersheet', '提交答题卡', 'Submit answer sheet'],
     ['exercises', 'votingQuestionsSingle', '投票题(单选)', 'Voting questions (single choice)'],
     ['exercises', 'correct', '批改', 'Correct'],
     ['student', 'Copy', '复制课件链接,使用手机浏览器,粘贴地址后观看', 'Copy the courseware link, use the mobile browser, paste the address and watch'],

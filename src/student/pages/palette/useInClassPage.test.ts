@@ -12,8 +12,9 @@ import { getStorage } from '@/utils/storage'
 import { $toast } from '@/utils/pageHelpers'
 import { cardKind, type TangLogItem } from './logItems'
 import { useInClassPage } from './useInClassPage'
+import { answerFrom, type FakeReplies, type FakeReply, type SentRequest } from '@/testing/fakeRequests'
 
-type Reply = { code: number; msg: string; data?: unknown }
+type Reply = FakeReply
 
 const fakes = vi.hoisted(() => ({
   hooks: {
@@ -69,9 +70,8 @@ const fixtureLog = (): TangLogItem[] => [
   { push_type: 19, tid: 5001, biz_id: 301, biz_type: 4, interact_id: 30102, img_url: 'p2.png', create_time: '2026-10-12 09:20:00', memo_unknown: 1, memo_collect: 0 },
 ]
 
-/** Replies by path: a value answers at once, a function answers when it likes; a path missing here never answers. */
-let replies: Record<string, Reply | ((body: Record<string, unknown>) => Promise<Reply>)>
-let sent: { path: string; body: Record<string, unknown> }[]
+let replies: FakeReplies
+let sent: SentRequest[]
 const dialog = { show: vi.fn() }
 const mounted: { unmount(): void }[] = []
 
@@ -116,14 +116,7 @@ beforeEach(() => {
     '/api/v1/folder/coursewareDetail': ok({ id: 301, interact_list: [{ id: 30101, page_index: 1 }, { id: 30102, page_index: 2 }] }),
   }
   sent = []
-  const answer = (path: string, body: Record<string, unknown>) => {
-    sent.push({ path, body })
-    const reply = replies[path]
-    if (!reply) return new Promise<Reply>(() => {})
-    return typeof reply === 'function' ? reply(body) : Promise.resolve(reply)
-  }
-  vi.mocked(get).mockImplementation((path, body) => answer(path, (body ?? {}) as Record<string, unknown>) as never)
-  vi.mocked(post).mockImplementation((path, body) => answer(path, (body ?? {}) as Record<string, unknown>) as never)
+  answerFrom(vi.mocked(get), vi.mocked(post), () => replies, sent)
 })
 
 afterEach(() => {

@@ -11,6 +11,7 @@ import type { ClassRoomMessage } from '@/store/socket/pushTypes'
 import { useRemoteControl } from './useRemoteControl'
 
 type Reply = { code: number; msg: string; data: unknown }
+type Page = ReturnType<typeof useRemoteControl>
 
 const fakes = vi.hoisted(() => ({
   hooks: { load: [] as ((q: Record<string, string>) => void)[], show: [] as (() => void)[], hide: [] as (() => void)[], unload: [] as (() => void)[] },
@@ -184,6 +185,38 @@ describe('the remote control page', () => {
     expect([page.interactId.value, page.isScreenAnswer.value, page.exerciseInteractionVisible.value]).toEqual([30103, false, true])
     expect(page.emitExerciseData.value).toEqual(held)
     expect(overlay.controlExercisesStatus).toHaveBeenCalledExactlyOnceWith(data === 0 ? {} : data)
+  })
+
+  it("takes the exercise control's publish reply as the exercise run, from its page, started at its create_time", async () => {
+    const { page } = open()
+    await flushPromises()
+    page.isScreenAnswer.value = true
+    page.startAnswer({ id: 8002, interact_id: 30107, create_time: '2024-05-06 08:30:00' })
+    const start = new Date(2024, 4, 6, 8, 30, 0).getTime()
+    expect([page.interactId.value, page.isScreenAnswer.value]).toEqual([30107, false])
+    expect(page.emitExerciseData.value).toEqual({ id: 8002, interact_id: 30107, create_time: '2024-05-06 08:30:00', startTimestamp: start })
+    expect(calls('/api/v1/tang/pushByAppToWeb').map((b) => (b as { data: unknown }).data)).toEqual([
+      { tid: '5001', biz_id: 0, biz_type: 4, interact_id: 30107, img_url: '', push_type: 100, exercise_id: 8002, exercise_type: 1, start_timestamp: start, time: '2024-05-06 8:30:00' },
+    ])
+  })
+
+  it.each([
+    ['ended', (p: Page) => p.controlInteractExercise(0), { exercise_type: 2, start_timestamp: 5000 }],
+    ['continued', (p: Page) => p.controlInteractExercise(2), { exercise_type: 4, start_timestamp: 5000 }],
+    ['answered again', (p: Page) => p.controlInteractExercise(3), { exercise_type: 3, start_timestamp: 5000 }],
+    ['the handed-in list shown', (p: Page) => p.exerciseStatusSwitch({ type: 2, status: true }), { exercise_type: 6, status: 1, start_timestamp: 5000 }],
+    ['a switch without a type, off', (p: Page) => p.exerciseStatusSwitch({ status: false }), { exercise_type: 5, status: 0, start_timestamp: 5000 }],
+    ['the previous question', (p: Page) => p.changeExercise(-1), { exercise_type: 8, status: -1, start_timestamp: 5000 }],
+    ['back to the remote', (p: Page) => p.backToRemote(), { exercise_type: 9, status: 0 }],
+  ])('tells the screen the exercise %s, with the start it holds', async (_name, act, fields) => {
+    const { page } = open()
+    await flushPromises()
+    page.changeExerciseData({ id: 8001, interact_id: 0, startTimestamp: 5000 })
+    act(page)
+    const [sent] = calls('/api/v1/tang/pushByAppToWeb').map((b) => (b as { data: Record<string, unknown> }).data)
+    const { push_type, exercise_id, exercise_type, status, start_timestamp } = sent
+    expect({ push_type, exercise_id, exercise_type, status, start_timestamp }).toEqual({ push_type: 100, exercise_id: 8001, status: undefined, ...fields })
+    expect(page.interactId.value).toBe(0)
   })
 
   it('a page chosen in the thumbnails shows the slide remote at it', async () => {

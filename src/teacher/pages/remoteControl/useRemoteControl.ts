@@ -24,6 +24,7 @@ import { useAttendancePoll } from './useAttendancePoll'
 import { provideClassroomPushRouter } from './classroomPushes'
 import { useClassEnding } from './useClassEnding'
 import { useClassroomCommands } from './useClassroomCommands'
+import { useExerciseEvents } from './useExerciseEvents'
 import { askRecord, useClassroomContent } from './useClassroomContent'
 import { useRemoteChildren } from './remoteChildren'
 import { useRemoteHolder } from './useRemoteHolder'
@@ -80,6 +81,7 @@ export function useRemoteControl(dialog: Readonly<Ref<DialogHandle | null>>) {
     interactId: () => interactId.value,
     exerciseId: () => emitExerciseData.value.id,
   })
+  const exerciseEvents = useExerciseEvents({ emitExerciseData, interactId, isScreenAnswer, sendExercisesMsg: commands.sendExercisesMsg })
   const holder = useRemoteHolder({ tid: () => tid.value, onTakeOver: () => void initClassroomSocket() })
 
   /** The current classroom record when it is this classroom's (else none: it was left by another one). */
@@ -292,6 +294,7 @@ export function useRemoteControl(dialog: Readonly<Ref<DialogHandle | null>>) {
     tangPlay: commands.tangPlay,
     socketSendMsg: commands.socketSendMsg,
     sendExercisesMsg: commands.sendExercisesMsg,
+    ...exerciseEvents,
     startClass,
     switchCodeDialog,
     switchCallTheRoll,
