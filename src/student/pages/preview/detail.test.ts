@@ -70,7 +70,7 @@ async function swipeTo(index: number) {
 const header = () => wrapper!.find('[data-test="header"]').text()
 const progress = () => server.posted(endpointTable.progressSubmit)
 const toasts = () => vi.mocked($toast).mock.calls.map(([t]) => t)
-const markButton = () => wrapper!.findAll('.mark-button')[0]
+const markButton = () => wrapper!.findAll('.bar-button')[0]
 
 describe('progress through the pages', () => {
   it('opens on the resume and records it; forward records, back only moves the header, forward again records again; the end records 8', async () => {
@@ -145,7 +145,7 @@ describe('the mark bar and the comments link', () => {
   it('a held mark is taken back; a refusal shows msg and keeps it', async () => {
     server.always(endpointTable.coursewarePageListStu, { data: pages({ 4: { collect_state: 1 } }) })
     await open()
-    const favourite = () => wrapper!.findAll('.mark-button')[1]
+    const favourite = () => wrapper!.findAll('.bar-button')[1]
     expect(favourite().attributes('aria-pressed')).toBe('true')
     server.answer(endpointTable.tangMemoCancelBiz, { code: 1, msg: '取消失败' }, { code: 0 })
     await favourite().trigger('click')

@@ -4,13 +4,14 @@
 // questions open the answer sheet by their answer state. A teacher only looks: nothing is recorded.
 import { computed, ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
-import { get, post, type ServerReply } from '@/api/request'
+import { get, type ServerReply } from '@/api/request'
 import { $t } from '@/locale'
 import { previewImage } from '@/platform/imagePreview'
 import { navigateTo, type PageQuery } from '@/platform/navigator'
 import { onLoad, onShow, setNavigationBarTitle } from '@/platform/pageHooks'
 import { useExercisesStore } from '@/store'
 import { MARK_FIELD, toggleMark, type MarkType } from '@/student/components/selfStudy/marks'
+import { loadCoursewarePages, submitProgress } from '@/student/components/selfStudy/requests'
 import {
   answerAction,
   COURSEWARE_PAGE_BIZ,
@@ -59,29 +60,13 @@ export function usePageSwiper() {
   const header = computed(() => swiperHeader(pageNumber.value, pageCount.value, title.value, onEndItem.value))
 
   async function sendProgress(pageIndex: number): Promise<void> {
-    let reply: ServerReply
-    try {
-      reply = await post(endpointTable.progressSubmit, { courseware_id: Number(id.value), page_index: pageIndex })
-    } catch {
-      return
-    }
-    if (reply.code === 0) pageNumber.value = pageIndex
-    else $toast(reply.msg)
+    if (await submitProgress(Number(id.value), pageIndex)) pageNumber.value = pageIndex
   }
 
   async function loadPages(): Promise<void> {
-    const path = isStudent.value ? endpointTable.coursewarePageListStu : endpointTable.coursewarePageList
-    let reply: ServerReply<CoursewarePage[] | null>
-    try {
-      reply = await post<CoursewarePage[] | null>(path, { courseware_id: id.value, page_type: 0 })
-    } catch {
-      return
-    }
-    if (reply.code !== 0) {
-      $toast(reply.msg)
-      return
-    }
-    pages.value = Array.isArray(reply.data) ? reply.data : []
+    const listedPages = await loadCoursewarePages(id.value, isStudent.value)
+    if (listedPages === null) return
+    pages.value = listedPages
     listed.value = true
   }
 

@@ -54,7 +54,7 @@ describe('the report to the teacher', () => {
     ;({ wrapper } = await openPage(REPORT, Report, pinia, { id: '6001' }))
   })
 
-  const tap = () => wrapper!.find('.report__send').trigger('click')
+  const tap = () => wrapper!.find('.bottom-button__button').trigger('click')
   const settle = async () => {
     await vi.advanceTimersByTimeAsync(500)
     await flushPromises()
@@ -129,7 +129,7 @@ describe('the note editor', () => {
   })
 
   const save = async () => {
-    await wrapper!.find('.note__save').trigger('click')
+    await wrapper!.find('.bottom-button__button').trigger('click')
     await flushPromises()
   }
 

@@ -2,17 +2,15 @@
 // audio recording that sounds until the page closes, a picture, a spreadsheet to download, or a web link;
 // for a student also the report button and the two marks. Opening it records the progress, for anyone.
 import { computed, reactive, ref } from 'vue'
-import { endpointTable } from '@/api/endpoints'
-import { post, type ServerReply } from '@/api/request'
 import { playAudio, type AudioPlayer } from '@/platform/audioPlayer'
 import { downloadAndOpen, savedFileName } from '@/platform/fileDownload'
 import { previewImage } from '@/platform/imagePreview'
 import { navigateTo, type PageQuery } from '@/platform/navigator'
 import { onLoad, onUnload } from '@/platform/pageHooks'
 import { MARK_FIELD, toggleMark, type MarkType } from '@/student/components/selfStudy/marks'
+import { loadCoursewarePages, submitProgress } from '@/student/components/selfStudy/requests'
 import { numberOf, REPORT_PAGE, TEACHER_VIEW, type CoursewarePage } from '@/student/components/selfStudy/selfStudy'
 import { AUDIO, VIDEO, WEB_LINK } from '@/teacher/pages/coursewareview/useNonInteractiveFile'
-import { $toast } from '@/utils/pageHelpers'
 import { openWebLink } from '@/utils/webAddress'
 
 /** `courseware_type` of a media file. */
@@ -66,29 +64,10 @@ export function useMediaViewer() {
   let audio: AudioPlayer | null = null
   let closed = false
 
-  async function sendProgress(): Promise<void> {
-    let reply: ServerReply
-    try {
-      reply = await post(endpointTable.progressSubmit, { courseware_id: id.value, page_index: 1 })
-    } catch {
-      return
-    }
-    if (reply.code !== 0) $toast(reply.msg)
-  }
-
   async function loadPage(): Promise<void> {
-    const path = isStudent.value ? endpointTable.coursewarePageListStu : endpointTable.coursewarePageList
-    let reply: ServerReply<CoursewarePage[] | null>
-    try {
-      reply = await post<CoursewarePage[] | null>(path, { courseware_id: id.value, page_type: 0 })
-    } catch {
-      return
-    }
-    if (reply.code !== 0) {
-      $toast(reply.msg)
-      return
-    }
-    const first = (Array.isArray(reply.data) ? reply.data[0] : undefined) ?? {}
+    const listed = await loadCoursewarePages(id.value, isStudent.value)
+    if (listed === null) return
+    const first = listed[0] ?? {}
     page.value = first
     marks.unknown_state = numberOf(first.unknown_state)
     marks.collect_state = numberOf(first.collect_state)
@@ -99,7 +78,8 @@ export function useMediaViewer() {
   onLoad((query: PageQuery) => {
     id.value = query.id || '0'
     userType.value = numberOf(query.userType, 1)
-    void sendProgress()
+    // Whoever opens the viewer, as the query's text.
+    void submitProgress(id.value, 1)
     void loadPage()
   })
 
