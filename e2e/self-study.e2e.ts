@@ -3,7 +3,7 @@
 // summary; the page comments with the editor; the report to the teacher.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, readStorage, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { expect, history, openApp, readStorage, scrollToEnd, signedIn, test, topPage, type ServerControl } from './fixtures'
 import { STUDIED_COURSEWARE, studiedPageId } from '../server/fixtures/selfStudy.ts'
 
 const DETAILS = 'subCommon/pages/classDetails/classDetails'
@@ -61,16 +61,6 @@ async function openSwiper(page: Page, server: ServerControl) {
   const swiper = topPage(page, SWIPER)
   await expect(swiper.locator('[data-test="slide"]').first()).toBeAttached()
   return swiper
-}
-
-/** Scrolls the page's frame to its end as a finger does. */
-async function scrollToEnd(view: ReturnType<typeof topPage>) {
-  await view.locator('.page-layer__body').evaluate((body) => {
-    body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
-    body.dispatchEvent(new Event('scroll'))
-    body.scrollTop = body.scrollHeight
-    body.dispatchEvent(new Event('scroll'))
-  })
 }
 
 /** A finger's upward swipe over the swiper: the next item comes (a negative `dy` brings the previous). */

@@ -1,41 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { endpointTable } from '@/api/endpoints'
-import { get, post } from '@/api/request'
-import { setLanguage } from '@/locale'
-import { navigateBack, navigateTo, registerTestRoute, resetNavigator } from '@/platform/navigator'
-import { fakeServer, openPage } from '@/teacher/pages/course/pageTesting'
+import { navigateBack } from '@/platform/navigator'
+import { openPage } from '@/teacher/pages/course/pageTesting'
 import MediaViewer from './index.vue'
 import { markBizType, mediaKind, spreadsheetName } from './useMediaViewer'
+import { selfStudyTest } from '@/student/components/selfStudy/pageTesting'
 
 vi.mock('@/api/request', () => ({ get: vi.fn(), post: vi.fn() }))
 vi.mock('@/utils/pageHelpers', () => import('@/testing/pageHelpersFake'))
 
 const ROUTE = 'student/pages/courseware/doCourseware/preview/index'
-const OTHER = 'test/other'
-registerTestRoute(OTHER, defineComponent({ render: () => h('div') }))
 
-let pinia: Pinia
-let server: ReturnType<typeof fakeServer>
-let wrapper: VueWrapper | undefined
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  resetNavigator()
-  pinia = createPinia()
-  setActivePinia(pinia)
-  setLanguage('zh')
-  server = fakeServer(vi.mocked(get), vi.mocked(post))
-  navigateTo(OTHER)
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.restoreAllMocks()
-})
+const t = selfStudyTest()
 
 describe('what the viewer shows and where its marks are filed', () => {
   it.each([
@@ -66,9 +43,9 @@ describe('the audio of an audio courseware', () => {
   it('starts with the page and is paused and let go when the user leaves while it plays', async () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
-    server.always(endpointTable.coursewarePageListStu, { data: [{ courseware_type: 0, file_type: 2, page_src: 'http://files/read.wav', title: '朗读' }] })
-    ;({ wrapper } = await openPage(ROUTE, MediaViewer, pinia, { id: '403', userType: '1' }))
-    expect(server.posted(endpointTable.progressSubmit)).toEqual([{ courseware_id: '403', page_index: 1 }])
+    t.server.always(endpointTable.coursewarePageListStu, { data: [{ courseware_type: 0, file_type: 2, page_src: 'http://files/read.wav', title: '朗读' }] })
+    ;({ wrapper: t.wrapper } = await openPage(ROUTE, MediaViewer, t.pinia, { id: '403', userType: '1' }))
+    expect(t.server.posted(endpointTable.progressSubmit)).toEqual([{ courseware_id: '403', page_index: 1 }])
     expect(play).toHaveBeenCalledTimes(1)
     const sound = play.mock.contexts[0] as HTMLAudioElement
     expect(sound.getAttribute('src')).toBe('http://files/read.wav')
@@ -82,8 +59,8 @@ describe('the audio of an audio courseware', () => {
 
   it('a page list that comes after the user left starts no sound', async () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
-    const held = server.hold(endpointTable.coursewarePageListStu)
-    ;({ wrapper } = await openPage(ROUTE, MediaViewer, pinia, { id: '403', userType: '1' }))
+    const held = t.server.hold(endpointTable.coursewarePageListStu)
+    ;({ wrapper: t.wrapper } = await openPage(ROUTE, MediaViewer, t.pinia, { id: '403', userType: '1' }))
     navigateBack()
     await held.release({ data: [{ courseware_type: 0, file_type: 2, page_src: 'http://files/read.wav' }] })
     expect(play).not.toHaveBeenCalled()
