@@ -117,7 +117,7 @@ export function usePageSwiper() {
   function openComments(): void {
     const page = shownPage.value
     if (!page) return
-    navigateTo(PAGE_COMMENTS_PAGE, { biz_id: id.value, interact_id: page.interact_id as string | number, url: page.page_src ?? '', index: currentIndex.value + 1 })
+    navigateTo(PAGE_COMMENTS_PAGE, { biz_id: id.value, interact_id: page.interact_id, url: page.page_src ?? '', index: currentIndex.value + 1 })
   }
 
   function preview(index: number): void {
