@@ -74,6 +74,11 @@ function nowText(): string {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
+/** The self-study record of a courseware (the hub's and the cover's fields), which `courseware/info` adds to its own. */
+export function selfStudyRecord(s: TestServer, id: unknown): SelfStudyState['records'][number] | undefined {
+  return selfStudyState(s).records.find((r) => r.id === int(id))
+}
+
 export default function register(s: TestServer): void {
   s.onReset(() => {
     const at = (path: string) => (path.startsWith('/') ? s.urls.main + path : path)
@@ -128,16 +133,7 @@ export default function register(s: TestServer): void {
     reports: (id) => selfStudyState(s).reports[id] ?? null,
   })
 
-  const record = (id: unknown) => selfStudyState(s).records.find((r) => r.id === int(id))
-
-  s.route(
-    'GET',
-    '/api/v1/courseware/info',
-    withUser((ctx) => {
-      const found = record(ctx.query.courseware_id)
-      return found ? ok(structuredClone(found)) : fail(1, '课件不存在')
-    }),
-  )
+  const record = (id: unknown) => selfStudyRecord(s, id)
 
   s.route(
     'GET',
