@@ -85,7 +85,7 @@ test('invited onto the stage: the view publishes, is authorised and joins; switc
   // At mount: local publishing with the front camera, the view still out of sight.
   await expect.poll(() => callsSince(page, 0)).toEqual(['1 create', '1 onAudioPublish', '1 onVideoPublish', '1 onSwitchCamera 1'])
   await expect(room.locator('[data-test="live-video"]')).toHaveCount(1)
-  expect((await overlay.locator('[data-test="rtc-layer"]').boundingBox())!.y).toBeLessThan(-9000)
+  expect((await overlay.locator('[data-test="rtc-layer"]').boundingBox())!.y).toBeLessThan(-90000)
 
   await push(server, { push_type: 39, biz_id: 0 })
   await expect(toast(page, '加入频道成功')).toBeVisible()
@@ -107,8 +107,9 @@ test('invited onto the stage: the view publishes, is authorised and joins; switc
   await expect(overlay.locator('[data-test="hand-up"]')).toHaveCount(0)
   const stageButtons = overlay.locator('[data-test^="stage-button-"]')
   await expect(stageButtons).toHaveCount(3)
-  const controlsTop = (await overlay.locator('[data-test="live-controls"]').boundingBox())!.y
-  expect((await overlay.locator('[data-test="rtc-layer"]').boundingBox())!.y).toBe(controlsTop)
+  // The layer lies over the whole overlay (which may still be sliding in).
+  const top = async (test: string) => (await overlay.locator(`[data-test="${test}"]`).boundingBox())!.y
+  await expect.poll(async () => (await top('rtc-layer')) - (await top('live-controls'))).toBe(0)
   await expectAccessible(page, { skipMediaPreload: true })
 
   // The microphone: off at once, then checked and reported.

@@ -94,8 +94,8 @@ test('the play page follows the video: a tapped item is sought and marked, speed
   await play.getByRole('button', { name: '暂停' }).click()
   await items.nth(2).getByRole('button').click()
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(2)
-  await expect(items.nth(2)).toHaveClass(/play-item--on/)
-  await expect(play.locator('.play-item--on')).toHaveCount(1)
+  await expect(items.nth(2)).toHaveClass(/timeline-row--on/)
+  await expect(play.locator('.timeline-row--on')).toHaveCount(1)
 
   // Speeds: "1.25" marked, the buttons gone, the video faster.
   await play.getByRole('button', { name: '倍速' }).click()
@@ -113,12 +113,12 @@ test('the play page follows the video: a tapped item is sought and marked, speed
   const side = play.locator('[data-test="side-panel"]')
   await expect(side.getByRole('heading')).toHaveText('图文直播')
   await expect(side.locator('[data-test="side-item"]')).toHaveCount(6)
-  await expect(side.locator('[data-test="side-item"]').nth(2)).toHaveClass(/play-item--on/)
+  await expect(side.locator('[data-test="side-item"]').nth(2)).toHaveClass(/timeline-row--on/)
   expect(await page.evaluate(() => (window as unknown as { __quorvel: { orientationRequests(): string[] } }).__quorvel.orientationRequests())).toContain('landscape')
   // A tap in the panel acts on the panel only: the controls stay.
   await side.locator('[data-test="side-item"]').nth(4).getByRole('button').click()
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(4)
-  await expect(side.locator('[data-test="side-item"]').nth(4)).toHaveClass(/play-item--on/)
+  await expect(side.locator('[data-test="side-item"]').nth(4)).toHaveClass(/timeline-row--on/)
   await expect(play.locator('[data-test="player-controls"]')).toBeVisible()
   await play.getByRole('button', { name: '图文直播', exact: true }).click()
   await expect(side).toHaveCount(0)
