@@ -33,4 +33,28 @@ describe('PromptDialog', () => {
     await wrapper.find('.prompt-dialog__close').trigger('click')
     expect(order).toEqual(['close', 'value false'])
   })
+
+  it('with the title hidden: no title line, a tap on the mask keeps it, "关闭" emits close, then hides', async () => {
+    const order: string[] = []
+    const wrapper = mount(PromptDialog, {
+      props: {
+        value: true,
+        titleHide: true,
+        closeButtonColor: '#333333',
+        onClose: () => order.push('close'),
+        'onUpdate:value': (value: boolean) => order.push(`value ${value}`),
+      },
+      slots: { default: '<p class="own">第一组</p>' },
+    })
+    expect(wrapper.find('.prompt-dialog__title').exists()).toBe(false)
+    expect(wrapper.find('.own').text()).toBe('第一组')
+    await wrapper.find('.van-overlay').trigger('click')
+    expect(order).toEqual([])
+    expect(wrapper.findComponent(Popup).props('show')).toBe(true)
+    const close = wrapper.find('.prompt-dialog__close')
+    expect(close.text()).toBe('关闭')
+    expect(close.attributes('style')).toContain('color: #333333')
+    await close.trigger('click')
+    expect(order).toEqual(['close', 'value false'])
+  })
 })
