@@ -86,10 +86,7 @@ describe('the input bar', () => {
   ]
   const rows = statuses.flatMap(([name, status, open]) =>
     [false, true].flatMap((roleType) =>
-      [
-        {},
-        { isOffline: 'true', isLive: '2' },
-      ].map((flags) => ({ name: `status ${name}, roleType ${roleType}, ${Object.keys(flags).length ? 'offline and live' : 'no flags'}`, status, roleType, flags, shown: open && !roleType })),
+      ([{}, { isOffline: 'true', isLive: '2' }] as Record<string, string>[]).map((flags) => ({ name: `status ${name}, roleType ${roleType}, ${Object.keys(flags).length ? 'offline and live' : 'no flags'}`, status, roleType, flags, shown: open && !roleType })),
     ),
   )
   it.each(rows)('$name → shown: $shown', ({ status, roleType, flags, shown }) => {
