@@ -8,6 +8,7 @@ import { coursesState, withUser } from './courses.ts'
 import { ASSISTANT, classMembers, int, STUDENT, userOf } from './members.ts'
 import { classroomMessage, pushMessages, queues } from './stomp.ts'
 import { pushToClassroom } from './classroomLog.ts'
+import { endGroupWork } from './discussionRooms.ts'
 import { coursewarePicturePath, coursewares, type CoursewareRecord } from '../fixtures/classroom.ts'
 import { timeFromNow } from '../fixtures/classLog.ts'
 import type { ClassroomRecord } from '../fixtures/school.ts'
@@ -21,6 +22,8 @@ const RELEASE = 2
 const CLASS_OVER = 7
 const REMOTE_TAKEN = 52
 const CURRENT_SLIDE = 19
+/** The screen command that ends group work. */
+const GROUP_WORK_ENDED = 71
 
 /** The title of the class-over push. */
 const CLASS_OVER_TITLE = '本节课已下课'
@@ -193,10 +196,15 @@ export default function register(s: TestServer): void {
     }),
   )
 
-  // Screen commands: the room's screen is not simulated; the request log holds what was sent.
+  // Screen commands: the room's screen is not simulated; the request log holds what was sent. Ending the
+  // group work (71) ends the classroom's running group discussion for its students.
   s.route(
     'POST',
     '/api/v1/tang/pushByAppToWeb',
-    withUser(() => ok()),
+    withUser((ctx) => {
+      const data = ctx.json.data as { push_type?: unknown } | undefined
+      if (int(data?.push_type) === GROUP_WORK_ENDED) endGroupWork(s, int(ctx.json.tid))
+      return ok()
+    }),
   )
 }

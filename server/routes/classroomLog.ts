@@ -68,8 +68,6 @@ export interface ClassroomLogState {
   entries: LogEntry[]
   work: WorkRecord[]
   studentStates: StudentState[]
-  /** Classrooms where group teaching runs. */
-  groupTeaching: number[]
   nextSeq: number
   nextExercise: number
 }
@@ -82,7 +80,7 @@ const FIRST_EXERCISE = 8001
 
 const two = (n: number) => String(n).padStart(2, '0')
 /** The date-time text of a stamp, as the log endpoint sends its times. */
-function dateTimeText(ms: number): string {
+export function dateTimeText(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
@@ -184,7 +182,6 @@ export default function register(s: TestServer): void {
       entries,
       work: [seededWork('screenshot', SCREENSHOT_QUESTION), seededWork('paper', CLASSROOM_PAPER)],
       studentStates: [],
-      groupTeaching: [],
       nextSeq: entries.length + 1,
       nextExercise: FIRST_EXERCISE,
     } satisfies ClassroomLogState
@@ -350,12 +347,6 @@ export default function register(s: TestServer): void {
   )
 
   s.route('GET', '/api/v1/tang/dan/hots', (ctx) => (sessionUser(ctx) ? ok(structuredClone(danHots)) : fail(402, '登录已过期')))
-
-  s.route(
-    'GET',
-    '/api/v1/tang/groupTeaching/check',
-    withUser((ctx) => ok(classroomLogState(s).groupTeaching.includes(int(ctx.query.tid)))),
-  )
 
   // A student's states of one piece of work: `entry` (the entry state) and/or `submit` (the card's state).
   s.control('POST', '/classroomLog/state', (ctx) => {

@@ -1,10 +1,10 @@
-// Publishing: the preparation area's folder tree of a course, a class's groups, and the three ways a
+// Publishing: the preparation area's folder tree of a course and the three ways a
 // teacher publishes (a courseware to a class, a paper to a class, a paper into a running classroom). Every
 // publication is kept in order, for the tests to read in the state.
 import { fail, ok, type TestServer } from '../app.ts'
 import { withUser } from './courses.ts'
 import { int } from './members.ts'
-import { classGroups, courseFolders, FIRST_CLASSROOM_PAPER, PREPARED_COURSE, type Folder } from '../fixtures/publish.ts'
+import { courseFolders, FIRST_CLASSROOM_PAPER, PREPARED_COURSE, type Folder } from '../fixtures/publish.ts'
 
 export interface Publication {
   kind: 'courseware' | 'paper' | 'classroomPaper'
@@ -42,15 +42,6 @@ export default function register(s: TestServer): void {
     'POST',
     '/api/v1/folder/list',
     withUser((ctx) => ok(publishState(s).folders[int(ctx.json.cid)] ?? [])),
-  )
-
-  s.route(
-    'GET',
-    '/api/v1/classGroup/groups',
-    withUser((ctx) => {
-      const classId = int(ctx.query.class_id)
-      return ok(classGroups.filter((g) => g.class_id === classId).map(({ title, group_number, id }) => ({ id, title, group_number })))
-    }),
   )
 
   /** A publication to classes: it names at least one class and the item it publishes. */

@@ -7,7 +7,7 @@ import { findClass, withUser } from './courses.ts'
 import { pageOf } from './classInteractionLists.ts'
 import { noticeState } from './notice.ts'
 import { int, membership, TEACHER, userOf } from './members.ts'
-import { classGroups } from '../fixtures/publish.ts'
+import { classGroups } from '../fixtures/classGroups.ts'
 import {
   FIRST_NEW_TOPIC,
   FORBIDDEN_MESSAGE,
