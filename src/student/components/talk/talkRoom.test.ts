@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { post, upload } from '@/api/request'
+import { setTestPlatform } from '@/platform/capacitor'
 import { setMediaPickerForTests, type MediaPickOutcome } from '@/platform/mediaPicker'
+import { clearOrientationRequests, orientationRequests } from '@/platform/orientation'
 import { navigateBack, navigateTo, setPageTitle } from '@/platform/navigator'
 import { deliverClassRoomMessage } from '@/testing/classRoomMessagesFake'
 import { answerFrom, type FakeReplies, type FakeReply, type SentRequest } from '@/testing/fakeRequests'
@@ -304,6 +306,27 @@ describe('pushes', () => {
     await flushPromises()
     expect(bodies(GROUP_CONTENT)).toHaveLength(2)
     expect(bodies(CONTENT)).toHaveLength(1)
+  })
+})
+
+describe('the portrait lock on resize', () => {
+  it.each([
+    ['the group room on android: 200 ms later', openGroupRoom, 'android', 200, ['portrait']],
+    ['the group room on ios: at once', openGroupRoom, 'ios', 0, ['portrait']],
+    ['the discussion room: never', () => openDiscussion(), 'android', 1000, []],
+  ] as const)('%s', (_name, open, platform, wait, expected) => {
+    vi.useFakeTimers()
+    setTestPlatform(platform)
+    clearOrientationRequests()
+    open()
+    window.dispatchEvent(new Event('resize'))
+    if (wait > 0) {
+      vi.advanceTimersByTime(wait - 1)
+      expect(orientationRequests()).toEqual([])
+      vi.advanceTimersByTime(1)
+    }
+    expect(orientationRequests()).toEqual(expected)
+    setTestPlatform(null)
   })
 })
 
