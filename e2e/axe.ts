@@ -26,6 +26,11 @@ export interface AxeOptions {
   include?: string
   /** Rule ids left out besides colour contrast, each with a reason in the calling road. */
   skipRules?: string[]
+  /**
+   * Media is not loaded before the check: a live stream that never finishes loading would hold the check
+   * for axe's whole wait (the autoplay rule then reads what the element has).
+   */
+  skipMediaPreload?: boolean
 }
 
 /** The findings of axe on the page as it stands, critical and serious only, colour contrast left out. */
@@ -39,14 +44,15 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
     .waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'), null, { timeout: 2000 })
     .catch(() => {})
   const skip = ['color-contrast', ...(options.skipRules ?? [])]
+  const preload = options.skipMediaPreload ? { assets: ['cssom'] } : true
   const violations = await page.evaluate(
-    async ({ include, skip }) => {
+    async ({ include, skip, preload }) => {
       const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> } }).axe
       const rules = Object.fromEntries(skip.map((id) => [id, { enabled: false }]))
-      const result = await axe.run(include ? { include: [include] } : document, { rules, resultTypes: ['violations'] })
+      const result = await axe.run(include ? { include: [include] } : document, { rules, resultTypes: ['violations'], preload })
       return result.violations
     },
-    { include: options.include, skip },
+    { include: options.include, skip, preload },
   )
   return (violations as AxeViolation[]).filter((v) => v.impact === 'critical' || v.impact === 'serious')
 }

@@ -15,6 +15,9 @@ process.env.VITE_PRIVACY_POLICY_URL ??= `${server.urls.main}/agreement/privacy-p
 process.env.VITE_SERVICE_PHONE ??= '400-820-1234'
 process.env.VITE_CLASSROOM_QRCODE_URL ??= `${server.urls.main}/static/classroom/qrcode.svg`
 
+// Classroom 5001 broadcasts live, so its live room can be visited (the tests start it themselves).
+await fetch(`${server.urls.main}/__test__/classroomLog/live`, { method: 'POST', body: JSON.stringify({ tid: 5001, live_state: 1 }) })
+
 const vite = await createServer({ server: { host: '127.0.0.1', port: appPort } })
 await vite.listen()
 

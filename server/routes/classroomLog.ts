@@ -367,12 +367,14 @@ export default function register(s: TestServer): void {
     return ok()
   })
 
-  // A live broadcast of the classroom starts (1, push 35) or ends (0, push 36).
+  // A live broadcast of the classroom starts (1 on `live_stream`, 2 on `rlive_stream`: push 35) or ends (0,
+  // push 36).
   s.control('POST', '/classroomLog/live', (ctx) => {
     const room = roomOf(s, ctx.json.tid)
     if (!room) return fail(404, 'no such classroom')
-    room.live_state = int(ctx.json.live_state) === 1 ? 1 : 0
-    pushToClassroom(s, room.id, { push_type: room.live_state === 1 ? push.liveStarted : push.liveEnded })
+    const state = int(ctx.json.live_state)
+    room.live_state = state === 1 || state === 2 ? state : 0
+    pushToClassroom(s, room.id, { push_type: room.live_state === 0 ? push.liveEnded : push.liveStarted })
     return ok()
   })
 

@@ -86,6 +86,17 @@ export default function register(s: TestServer): void {
     }),
   )
 
+  // Whether the caller holds the mark: the mark itself, or null.
+  s.route(
+    'POST',
+    '/api/v1/tang/memo/detail',
+    withUser((ctx, user) => {
+      const type = int(ctx.json.type)
+      const held = marksOf(s).find((m) => m.uid === user.uid && m.type === type && sameItem(m, ctx.json))
+      return ok(held ? { ...held } : null)
+    }),
+  )
+
   s.route(
     'POST',
     '/api/v1/tang/memo/cancelByBiz',

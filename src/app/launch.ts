@@ -2,8 +2,6 @@
 // the first page. Launch restores the tokens (and, with a token, asks for the user record), records the
 // device metrics, applies the stored language, starts the update-manager check, passes network changes to
 // the push channel, locks portrait and listens to low-memory warnings.
-import { endpointTable } from '@/api/endpoints'
-import { get } from '@/api/request'
 import { setLanguage } from '@/locale'
 import { onMemoryWarning } from '@/platform/app'
 import { getSystemMetrics, type SystemMetrics } from '@/platform/device'
@@ -11,11 +9,11 @@ import { redirectTo, switchTab } from '@/platform/navigator'
 import { onNetworkChange } from '@/platform/network'
 import { lockPortrait } from '@/platform/orientation'
 import { COURSE_TAB_ROUTE, LANDING_ROUTE } from '@/routes'
-import { useStore, type SystemInfo, type UserInfo } from '@/store'
+import { useStore, type SystemInfo } from '@/store'
 import { pinia } from '@/store/pinia'
 import { useClassSocketStore } from '@/store/socket/classSocket'
-import { $toast } from '@/utils/pageHelpers'
-import { getStorage, setStorage } from '@/utils/storage'
+import { getStorage } from '@/utils/storage'
+import { fetchSignedInUser } from '@/utils/signedInUser'
 import { checkAppVersion, checkVersion } from './update'
 
 export const GUIDE_ROUTE = 'pages/guidePage/guidePage'
@@ -61,21 +59,10 @@ export function systemInfoFrom(metrics: SystemMetrics): Partial<SystemInfo> {
   }
 }
 
-/** The signed-in user's record; the request client sends the token in its `token` header, never in the address. */
+/** The signed-in user's record, kept in the store and storage. */
 function getInfo(): void {
-  get<UserInfo | null>(endpointTable.userGetInfo).then(
-    (reply) => {
-      if (reply.code === 0) {
-        const record = reply.data ?? {}
-        setStorage('userInfo', record)
-        store().changeUserInfo(record)
-      } else {
-        $toast(reply.msg)
-      }
-    },
-    // lost in transport, or signed out by the request client: nothing more to show
-    () => undefined,
-  )
+  // Lost in transport, or signed out by the request client: nothing more to show.
+  fetchSignedInUser(store()).catch(() => undefined)
 }
 
 function getToken(): void {

@@ -1,9 +1,13 @@
-// What the end-to-end tests read of a running app: the navigations asked for and the page stack.
+// What the end-to-end tests read of a running app: the navigations asked for, the page stack and the
+// screen orientation locks asked for.
 import { getCurrentPages, navigationHistory, type NavigationRecord, type PageRecord } from '@/platform/navigator'
+import { orientationRequests, type OrientationRequest } from '@/platform/orientation'
 
 export interface QuorvelTestView {
   history(): NavigationRecord[]
   pages(): PageRecord[]
+  /** Every orientation lock and unlock asked for, oldest first. */
+  orientationRequests(): OrientationRequest[]
 }
 
 declare global {
@@ -16,5 +20,6 @@ export function exposeForTests(): void {
   window.__quorvel = {
     history: () => navigationHistory.map((r) => ({ ...r, query: { ...r.query } })),
     pages: () => getCurrentPages(),
+    orientationRequests: () => [...orientationRequests()],
   }
 }

@@ -17,10 +17,10 @@ afterEach(() => {
 describe('on, off and emit', () => {
   it('calls the listeners of a name in the order they started, with the arguments, at once', () => {
     const heard: string[] = []
-    on('page-onUnload', (...args) => heard.push(`a ${args.join(',')}`))
-    on('page-onUnload', (...args) => heard.push(`b ${args.join(',')}`))
-    on('on-rtc-open', () => heard.push('other name'))
-    emit('page-onUnload', 1, 'x')
+    on('lesson-note', (...args) => heard.push(`a ${args.join(',')}`))
+    on('lesson-note', (...args) => heard.push(`b ${args.join(',')}`))
+    on('lesson-other', () => heard.push('other name'))
+    emit('lesson-note', 1, 'x')
     expect(heard).toEqual(['a 1,x', 'b 1,x'])
   })
 

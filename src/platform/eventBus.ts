@@ -13,6 +13,12 @@ export interface GlobalEvents {
   chooseindex: [position: number]
   /** The correcting strip: the chosen student's user id. */
   choosePath: [id: number]
+  /** The live overlay: the student is on the real-time stage (the live room hides its video). */
+  'on-rtc-open': []
+  /** The live overlay: the student left the stage (the live room plays its video again). */
+  'on-rtc-close': []
+  /** The live room is closing: its overlay stops publishing and leaves the real-time channel. */
+  'page-onUnload': []
 }
 
 export type GlobalEventArgs<K extends string> = K extends keyof GlobalEvents ? GlobalEvents[K] : unknown[]

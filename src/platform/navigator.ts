@@ -179,6 +179,13 @@ export function buildAddress(route: string, query: Readonly<PageQuery> = {}): st
   return parts.length ? `${route}?${parts.join('&')}` : route
 }
 
+/** A query as callers give it, as the page receives it: texts, with the fields left undefined left out. */
+export function pageQueryOf(query: QueryInput): PageQuery {
+  const out: PageQuery = {}
+  for (const [key, value] of Object.entries(query)) if (value !== undefined) out[key] = value === null ? '' : String(value)
+  return out
+}
+
 function decodePart(text: string): string {
   try {
     return decodeURIComponent(text)

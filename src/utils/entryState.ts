@@ -6,7 +6,7 @@
 // page is opened).
 import { endpointTable } from '@/api/endpoints'
 import { get, type ServerReply } from '@/api/request'
-import { buildAddress, navigateTo, type PageQuery, type QueryInput } from '@/platform/navigator'
+import { buildAddress, navigateTo, pageQueryOf, type QueryInput } from '@/platform/navigator'
 import { useExercisesStore } from '@/store/exercises'
 import { PushType } from '@/store/socket/pushTypes'
 import { $pageOrientationTransition } from '@/utils/orientationTransition'
@@ -111,13 +111,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** Query values as the pages receive them; a field left out stays out. */
-function asQuery(query: QueryInput): PageQuery {
-  const out: PageQuery = {}
-  for (const [key, value] of Object.entries(query)) if (value !== undefined) out[key] = value === null ? '' : String(value)
-  return out
-}
-
 export function createEntryRouting(options: EntryOptions) {
   function kindOf(item: EntryItem): EntryKind | null {
     const type = Number(item.push_type ?? 0)
@@ -139,7 +132,7 @@ export function createEntryRouting(options: EntryOptions) {
   }
 
   function open(route: string, query: QueryInput): void {
-    if (options.open === 'orientationTransition') $pageOrientationTransition(buildAddress(route, asQuery(query)))
+    if (options.open === 'orientationTransition') $pageOrientationTransition(buildAddress(route, pageQueryOf(query)))
     else navigateTo(route, query)
   }
 
