@@ -127,7 +127,7 @@ export default function register(s: TestServer): void {
       const essay = Number(question.question_type) === SHORT_ANSWER
       const right = !!saved && (essay ? saved.uscore === key.score : sameSet(saved.answer, key.right))
       const uscore = essay ? (saved?.uscore ?? null) : right ? key.score : 0
-      return ok({ ...questionFields(question), uanswer: saved ? JSON.stringify(saved.answer) : '', uscore, is_right: right ? 1 : 0, answer: [...key.right] })
+      return ok({ ...questionFields(question), score: key.score, uanswer: saved ? JSON.stringify(saved.answer) : '', uscore, is_right: right ? 1 : 0, answer: [...key.right] })
     }),
   )
 
