@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, history, openApp, signedIn, test, topPage, type ServerControl } from './fixtures'
-import { pictureFile } from '../server/fixtures/media.ts'
+import { solidPng } from '../server/png.ts'
 import { callApi, stompListener } from '../server/testApi.ts'
 
 const IN_CLASS = 'student/pages/palette/index'
@@ -17,6 +17,8 @@ const STUDENT = 'demo-student-token'
 const TEACHER_QUEUE = '/user/10001/5001/teacherApp/queue/getResponse'
 const IN_CLASS_QUERY = `courseId=101&courseName=${encodeURIComponent('高等数学')}&classId=1001&tid=5001`
 
+/** A picked PNG, as the system's file chooser hands it over. */
+const pictureFile = (name: string, color = '#2cb0ff') => ({ name, mimeType: 'image/png', buffer: solidPng(40, 30, color) })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const sent = (server: ServerControl) => server.requests(SEND).map((r) => JSON.parse(r.body))
 
@@ -31,7 +33,7 @@ async function openPublish(page: Page, server: ServerControl, query: Record<stri
 }
 
 async function choosePicture(page: Page, publish: ReturnType<typeof topPage>) {
-  await publish.locator('[data-test="add-file"]').click()
+  await publish.locator('[data-test="add-media"]').click()
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.van-action-sheet:visible').getByRole('button', { name: '图片' }).click()
   await (await chooser).setFiles(pictureFile('board.png'))
@@ -84,20 +86,20 @@ test('"查看我的投稿" opens the user\'s contributions of the classroom; not
 test('a picture: one upload of the part "file" with type "1", the add tile gone until it is deleted, then sent as a picture', async ({ page, server }) => {
   const publish = await openPublish(page, server, { tid: '5001' })
   await choosePicture(page, publish)
-  await expect(publish.locator('[data-test="attached-picture"]')).toHaveCount(1)
+  await expect(publish.locator('[data-test="picture"]')).toHaveCount(1)
   await expect(toast(page, '上传成功')).toBeVisible()
   const [upload] = server.requests(UPLOAD)
   const form = JSON.parse(upload.body)
   expect([form.fields, form.files.map((f: { field: string; filename: string }) => [f.field, f.filename])]).toEqual([{ type: '1' }, [['file', 'board.png']]])
-  await expect(publish.locator('[data-test="add-file"]')).toHaveCount(0)
+  await expect(publish.locator('[data-test="add-media"]')).toHaveCount(0)
 
-  await publish.locator('[data-test="attached-picture"]').getByRole('button', { name: '删除' }).click()
-  await expect(publish.locator('[data-test="add-file"]')).toHaveCount(1)
+  await publish.locator('[data-test="picture"]').getByRole('button', { name: '删除' }).click()
+  await expect(publish.locator('[data-test="add-media"]')).toHaveCount(1)
   await choosePicture(page, publish)
-  await expect(publish.locator('[data-test="attached-picture"]')).toHaveCount(1)
+  await expect(publish.locator('[data-test="picture"]')).toHaveCount(1)
   expect(server.requests(UPLOAD)).toHaveLength(2)
 
-  const url = (await publish.locator('[data-test="attached-picture"] img').getAttribute('src')) ?? ''
+  const url = (await publish.locator('[data-test="picture"] img').getAttribute('src')) ?? ''
   expect(url).toMatch(/\/files\/2\/board\.png$/)
   await publish.getByRole('button', { name: '确认发送' }).click()
   await expect(toast(page, '操作成功')).toBeVisible()

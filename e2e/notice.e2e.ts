@@ -67,7 +67,7 @@ const pngs = (prefix: string, count: number) => Array.from({ length: count }, (_
 
 /** The add cell, "图片" in the sheet, and the files chosen in the system's chooser. */
 async function choosePictures(page: Page, publish: ReturnType<typeof topPage>, files: ReturnType<typeof pngs>) {
-  await publish.locator('[data-test="add-picture"]').click()
+  await publish.locator('[data-test="add-media"]').click()
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.van-action-sheet:visible').getByRole('button', { name: '图片' }).click()
   await (await chooser).setFiles(files)
@@ -117,12 +117,12 @@ test.describe('publishing an announcement', () => {
     await expect(publish.locator('[data-test="upload-shield"]')).toHaveCount(0)
     expect(server.requests(UPLOAD)).toHaveLength(12)
     expect((await toastsShown(page)).filter((t) => t === '最多只能添加9张图片')).toHaveLength(3)
-    await expect(publish.locator('[data-test="add-picture"]')).toHaveCount(0)
+    await expect(publish.locator('[data-test="add-media"]')).toHaveCount(0)
     await expectAccessible(page)
 
     await held.nth(2).getByRole('button', { name: '删除' }).click()
     await expect(held).toHaveCount(8)
-    await expect(publish.locator('[data-test="add-picture"]')).toBeVisible()
+    await expect(publish.locator('[data-test="add-media"]')).toBeVisible()
     await held.nth(0).getByRole('button', { name: '图片 1' }).click()
     await expect(page.locator('.van-image-preview:visible')).toBeVisible()
     await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 8')

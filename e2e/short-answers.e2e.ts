@@ -5,7 +5,8 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, history, openApp, pauseClock, signedIn, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
-import { pictureFile, videoFile } from '../server/fixtures/media.ts'
+import { solidPng } from '../server/png.ts'
+import { webmVideo } from '../server/webm.ts'
 import { callApi } from '../server/testApi.ts'
 
 const IN_CLASS = 'student/pages/palette/index'
@@ -18,6 +19,10 @@ const UPLOAD = '/api/v1/file/upload'
 const STUDENT = 'demo-student-token'
 const IN_CLASS_QUERY = `courseId=101&courseName=${encodeURIComponent('高等数学')}&classId=1001&tid=5001`
 
+/** A picked PNG, as the system's file chooser hands it over. */
+const pictureFile = (name: string, color = '#2cb0ff') => ({ name, mimeType: 'image/png', buffer: solidPng(40, 30, color) })
+/** A picked WebM whose header says it lasts `seconds`. */
+const videoFile = (seconds: number) => ({ name: `clip-${seconds}s.webm`, mimeType: 'video/webm', buffer: webmVideo(seconds) })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const toastsShown = (page: Page) => page.evaluate(() => [...((window as unknown as { __quorvelToasts?: string[] }).__quorvelToasts ?? [])])
 const cards = (inClass: ReturnType<typeof topPage>) => inClass.locator('[data-test="log-item"]')
@@ -50,7 +55,7 @@ async function openExerciseShortAnswer(page: Page, server: ServerControl) {
 }
 
 async function attach(page: Page, answer: ReturnType<typeof topPage>, kind: '图片' | '视频', files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0]) {
-  await answer.locator('[data-test="add-file"]').click()
+  await answer.locator('[data-test="add-media"]').click()
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.van-action-sheet:visible').getByRole('button', { name: kind }).click()
   await (await chooser).setFiles(files)
@@ -64,13 +69,13 @@ test('"作答" opens the page; a text typed key by key and two pictures are save
   await expect(answer.locator('textarea')).toHaveValue('  a b  ')
   await expect(answer.locator('[data-test="count"]')).toHaveText('3/1000')
   await attach(page, answer, '图片', [pictureFile('one.png'), pictureFile('two.png', '#ff6a00')])
-  await expect(answer.locator('[data-test="attached-picture"]')).toHaveCount(2)
+  await expect(answer.locator('[data-test="picture"]')).toHaveCount(2)
   await expect(answer.locator('[data-test="file-count"]')).toHaveText('2 个附件')
   await expect(toast(page, '上传成功')).toBeVisible()
   expect(server.requests(UPLOAD)).toHaveLength(2)
   await expectAccessible(page)
 
-  const urls = await answer.locator('[data-test="attached-picture"] img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
+  const urls = await answer.locator('[data-test="picture"] img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
   await answer.getByRole('button', { name: '保存' }).click()
   await expect(sheet).toBeVisible()
   await expect(sheet.locator('[data-test="answer-count"]')).toHaveText('答题卡(1/7)')
@@ -84,26 +89,27 @@ test('"作答" opens the page; a text typed key by key and two pictures are save
   const view = topPage(page, SHORT_ANSWER)
   await expect(view.locator('textarea')).toHaveValue('a b')
   await expect(view.locator('textarea')).toHaveAttribute('readonly', '')
-  await expect(view.locator('[data-test="attached-picture"]')).toHaveCount(2)
-  await expect(view.locator('[data-test="add-file"], [data-test="delete"], [data-test="save"]')).toHaveCount(0)
+  await expect(view.locator('[data-test="picture"]')).toHaveCount(2)
+  await expect(view.locator('[data-test="add-media"], [data-test="save"]')).toHaveCount(0)
+  await expect(view.getByRole('button', { name: '删除' })).toHaveCount(0)
 })
 
 test('the refusals: pictures without text, a video beside a picture, a video of 16 s', async ({ page, server }) => {
   const { answer } = await openExerciseShortAnswer(page, server)
   await attach(page, answer, '图片', pictureFile('one.png'))
-  await expect(answer.locator('[data-test="attached-picture"]')).toHaveCount(1)
+  await expect(answer.locator('[data-test="picture"]')).toHaveCount(1)
   await answer.getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '输入内容不能为空')).toBeVisible()
 
-  await answer.locator('[data-test="add-file"]').click()
+  await answer.locator('[data-test="add-media"]').click()
   await page.locator('.van-action-sheet:visible').getByRole('button', { name: '视频' }).click()
   await expect(toast(page, '仅能上传同一种类型的媒体文件')).toBeVisible()
 
-  await answer.locator('[data-test="attached-picture"]').getByRole('button', { name: '删除' }).click()
+  await answer.locator('[data-test="picture"]').getByRole('button', { name: '删除' }).click()
   await attach(page, answer, '视频', videoFile(16))
   await expect(toast(page, '视频时长必须在15秒以内')).toBeVisible()
   await attach(page, answer, '视频', videoFile(2))
-  await expect(answer.locator('[data-test="attached-video"]')).toHaveCount(1)
+  await expect(answer.locator('[data-test="video"]')).toHaveCount(1)
   expect(server.requests(UPLOAD)).toHaveLength(2)
   expect(server.requests(ESSAY)).toEqual([])
   expect(await toastsShown(page)).toEqual(['上传成功', '输入内容不能为空', '仅能上传同一种类型的媒体文件', '视频时长必须在15秒以内', '上传成功'])

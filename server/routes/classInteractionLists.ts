@@ -24,7 +24,7 @@ export function classInteractionState(s: TestServer): ClassInteractionState {
 }
 
 /** One page of `items` (`page` from 1, `limit` a page) with the paging fields. */
-function pageOf<T>(items: T[], pageField: unknown, limitField: unknown) {
+export function pageOf<T>(items: T[], pageField: unknown, limitField: unknown) {
   const limit = Math.max(1, int(limitField, 10))
   const page = Math.max(1, int(pageField, 1))
   return { items: items.slice((page - 1) * limit, page * limit), totalPage: Math.ceil(items.length / limit), totalCount: items.length }

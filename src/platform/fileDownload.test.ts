@@ -47,6 +47,8 @@ describe('downloadAndOpen', () => {
   it.each([
     ['a javascript: address', 'javascript:alert(1)'],
     ['a file address', 'file:///etc/passwd'],
+    ['a host that does not parse', 'http://files example.com/a.pdf'],
+    ['a host with a broken bracket', 'https://[::1/a.pdf'],
     ['no address', ''],
   ])('%s is not downloaded', async (_case, url) => {
     const downloader = vi.fn(async () => 'x')

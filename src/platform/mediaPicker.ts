@@ -22,6 +22,9 @@ export type PickOutcome =
 
 export type PicturePicker = () => Promise<PickOutcome>
 
+/** What a page says when a picture pick ends without a picture (the profile and the topic pages). */
+export const NO_PICTURE_CHOSEN = { zh: '未选择图片', en: 'No picture was chosen' } as const
+
 let testPicker: PicturePicker | null = null
 
 /** Replaces the picker (tests); null restores the device's own. */

@@ -246,4 +246,21 @@ describe('deleting', () => {
     expect(count()).toBe('(1)')
     expect(server.posted(endpointTable.commentDelete)).toHaveLength(3)
   })
+
+  it.each([
+    ['where the page counts deletions off', true, [15, 14, 14, 15]],
+    ['where it does not', false, [15, 15, 15, 15]],
+  ] as const)('the total %s: a comment lowers it, a reply does not, the next reply of the list sets it', async (_case, lowerTotalOnDelete, totals) => {
+    const many = { data: { items: [{ ...thread }, plain(2)], totalPage: 2, totalCount: 15 } }
+    server.answer(endpointTable.commentList, many, many)
+    await open({ lowerTotalOnDelete })
+    const seen = [list.total.value]
+    await list.deleteRecord(list.items.value[1])
+    seen.push(list.total.value)
+    await list.deleteRecord(thread.comment_list![2], list.items.value[0])
+    seen.push(list.total.value)
+    await showAgain()
+    seen.push(list.total.value)
+    expect(seen).toEqual(totals)
+  })
 })

@@ -63,6 +63,8 @@ export interface CommentListSetup {
   afterDelete?: (record: CommentRecord) => void
   /** False while the page may ask nothing (its object is gone). */
   canLoad?: () => boolean
+  /** A deleted comment (not a reply) lowers `total` by one until the next reply of the list. */
+  lowerTotalOnDelete?: boolean
 }
 
 /** The confirmation dialog the list opens. */
@@ -85,6 +87,8 @@ export interface CommentList {
   items: ComputedRef<readonly CommentItem[]>
   /** Loaded comments and their loaded replies. */
   count: ComputedRef<number>
+  /** The server's count of comments, as the last list reply gave it. */
+  total: ComputedRef<number>
   reload: () => Promise<LoadOutcome>
   loadMore: () => Promise<LoadOutcome>
   texts: ComputedRef<CommentTexts>
@@ -105,6 +109,8 @@ export function useCommentList(setup: CommentListSetup): CommentList {
   const texts = computed(setup.texts)
   // Threads the reader opened, by comment id; a reload keeps them open.
   const opened = new Set<string>()
+  // Comments deleted since the last list reply, where the page counts them off the total.
+  const lowered = ref(0)
 
   const list = usePagedList<CommentItem, 'comments'>({
     key: 'comments',
@@ -121,11 +127,15 @@ export function useCommentList(setup: CommentListSetup): CommentList {
     onRefused: (reply: ServerReply<unknown>) => {
       if (setup.refusedList !== 'silent') $toast(reply?.msg ?? '')
     },
-    prepare: (items) => items.map((item) => ({ ...item, openAll: opened.has(String(item.id)) })),
+    prepare: (items) => {
+      lowered.value = 0
+      return items.map((item) => ({ ...item, openAll: opened.has(String(item.id)) }))
+    },
   })
 
   const items = list.items
   const count = computed(() => commentCount(items.value))
+  const total = computed(() => list.state.value.totalCount - lowered.value)
 
   onShow(() => {
     void list.reload()
@@ -220,6 +230,7 @@ export function useCommentList(setup: CommentListSetup): CommentList {
       return
     }
     prune(record, comment)
+    if (!comment && setup.lowerTotalOnDelete) lowered.value += 1
     if (texts.value.deleted) $toast(texts.value.deleted)
     setup.afterDelete?.(record)
   }
@@ -227,6 +238,7 @@ export function useCommentList(setup: CommentListSetup): CommentList {
   return {
     items,
     count,
+    total,
     reload: () => list.reload(),
     loadMore: () => list.loadMore(),
     texts,

@@ -10,7 +10,8 @@ import { onLoad, setNavigationBarTitle } from '@/platform/pageHooks'
 import { queryNumber } from '@/teacher/pages/publish/publishRoutes'
 import { filterEmoji } from '@/utils'
 import { $loading, $toast } from '@/utils/pageHelpers'
-import { pictureNotPicked, useAttachments, type Attachment } from '@/utils/useAttachments'
+import { NO_PICTURE_CHOSEN } from '@/platform/mediaPicker'
+import { useAttachments, type Attachment } from '@/utils/useAttachments'
 
 export const MY_CONTRIBUTIONS_PAGE = 'pages/mine/mycontribution/index'
 export const MAX_CONTRIBUTION_TEXT = 1000
@@ -63,7 +64,7 @@ export function usePublishContribution() {
       uploaded: common.value.uploadSuccessfully,
     }),
     // A pick that brought no picture says so, cancelled or failed.
-    picture: { plainSuccess: true, pickFailed: (outcome) => pictureNotPicked[currentLanguage()][outcome] },
+    picture: { plainSuccess: true, pickFailed: () => NO_PICTURE_CHOSEN[currentLanguage()] },
     video: { source: 'camera' },
   })
 

@@ -12,10 +12,11 @@ import type { ClassRoomMessage } from '@/store/socket/pushTypes'
 import { useClassRoomMessages } from '@/store/socket/useClassRoomMessages'
 import { sameId } from '@/utils/ids'
 import { $loading, $toast } from '@/utils/pageHelpers'
-import { answerBody, essayAnswerParts, type QuestionItem } from '@/utils/questionItem'
+import { answerBody, essayAnswerParts, type AnswerFile, type QuestionItem } from '@/utils/questionItem'
 import { usePageDelay } from '@/utils/usePageDelay'
 import { useSubmitGuard } from '@/utils/useSubmitGuard'
-import { pictureNotPicked, useAttachments } from '@/utils/useAttachments'
+import { NO_PICTURE_CHOSEN } from '@/platform/mediaPicker'
+import { useAttachments } from '@/utils/useAttachments'
 import {
   essaySaveTarget,
   MAX_ANSWER_FILES,
@@ -62,7 +63,7 @@ export function useShortQuestionAnswer() {
       uploading: common.value.uploading,
       uploaded: common.value.uploadSuccessfully,
     }),
-    picture: { multiple: true, pickFailed: (outcome) => (outcome === 'failed' ? pictureNotPicked[currentLanguage()].failed : null) },
+    picture: { multiple: true, pickFailed: (outcome) => (outcome === 'failed' ? NO_PICTURE_CHOSEN[currentLanguage()] : null) },
     video: {},
   })
 
@@ -76,7 +77,9 @@ export function useShortQuestionAnswer() {
     const question = (exercises.exercisesList as QuestionItem[]).find((q) => sameId(q.id, query.value.questionId))
     const content = question?.answerContent
     typed.value = content?.content ?? ''
-    files.setAll(content?.picList ?? [], content?.videoList ?? [])
+    // A saved answer's files may come with their address alone.
+    const held = (list: readonly AnswerFile[] | undefined) => (list ?? []).map((f) => ({ file_ext_type: '', file_size: 0, title: '', ...f }))
+    files.setAll(held(content?.picList), held(content?.videoList))
   })
 
   async function send(): Promise<void> {

@@ -5,7 +5,7 @@ import { computed, ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
 import { get, post, upload, type UploadResult } from '@/api/request'
 import { $t } from '@/locale'
-import { pickPicture } from '@/platform/mediaPicker'
+import { NO_PICTURE_CHOSEN, pickPicture } from '@/platform/mediaPicker'
 import { navigateBack } from '@/platform/navigator'
 import { onLoad, setNavigationBarTitle } from '@/platform/pageHooks'
 import { useStore, type UserInfo } from '@/store'
@@ -34,7 +34,6 @@ const SAVED = '修改成功'
 const NAME_REMINDER = '请输入名称'
 const SCHOOL_REMINDER = '请选择学校'
 const SNO_REMINDER = '请输入学号'
-const NO_PICTURE = { zh: '未选择图片', en: 'No picture was chosen' } as const
 
 export function usePersonInfo() {
   const store = useStore()
@@ -146,7 +145,7 @@ export function usePersonInfo() {
   async function changeAvatar(): Promise<void> {
     const picked = await pickPicture()
     if (picked.status !== 'picked') {
-      $toast(store.lang === 'zh' ? NO_PICTURE.zh : NO_PICTURE.en)
+      $toast(store.lang === 'zh' ? NO_PICTURE_CHOSEN.zh : NO_PICTURE_CHOSEN.en)
       return
     }
     $loading(UPLOADING)

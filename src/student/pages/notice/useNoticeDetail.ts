@@ -4,14 +4,13 @@
 import { computed, ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
 import { get, type ServerReply } from '@/api/request'
+import type { ShownAttachment } from '@/components/attachments/attachmentView'
 import { withoutContent } from '@/components/comment/commentRules'
 import { useCommentList } from '@/components/comment/useCommentList'
 import { $t, currentLanguage } from '@/locale'
-import { downloadAndOpen } from '@/platform/fileDownload'
 import { previewImage } from '@/platform/imagePreview'
 import { navigateTo, type PageQuery } from '@/platform/navigator'
 import { onLoad, onPullDownRefresh, setNavigationBarTitle, stopPullDownRefresh } from '@/platform/pageHooks'
-import { checkIsImg, checkIsVideo } from '@/utils'
 import { formatRichText, richTextPictures } from '@/utils/formatRichText'
 import { $toast } from '@/utils/pageHelpers'
 import { useGoneNotice } from '@/utils/useGoneNotice'
@@ -39,14 +38,8 @@ export const noticeDetailTexts = {
 
 /** The same in both languages. */
 export const DELETING_TEXT = '请稍候...'
-export const SAVED_AT = '保存地址为：'
 
-export interface NoticeAttachment {
-  id?: number | string
-  download_url?: string
-  title?: string
-  [field: string]: unknown
-}
+export type NoticeAttachment = ShownAttachment
 
 export interface NoticeRecord {
   id?: number | string
@@ -58,15 +51,6 @@ export interface NoticeRecord {
   content?: string
   attachments?: NoticeAttachment[] | null
   [field: string]: unknown
-}
-
-export type AttachmentKind = 'picture' | 'video' | 'file'
-
-/** How an attachment shows, by its address. */
-export function attachmentKind(attachment: NoticeAttachment): AttachmentKind {
-  if (checkIsImg(attachment.download_url)) return 'picture'
-  if (checkIsVideo(attachment.download_url)) return 'video'
-  return 'file'
 }
 
 export function useNoticeDetail() {
@@ -141,14 +125,5 @@ export function useNoticeDetail() {
     previewImage(pictures.value, 0)
   }
 
-  function previewAttachment(attachment: NoticeAttachment): void {
-    previewImage([attachment.download_url ?? ''], 0)
-  }
-
-  async function openFile(attachment: NoticeAttachment): Promise<void> {
-    const path = await downloadAndOpen(attachment.download_url, attachment.title)
-    if (path !== null) $toast(SAVED_AT + path)
-  }
-
-  return { noticeLang, record, content, attachments, time, readText, comments, openReaders, previewText, previewAttachment, openFile }
+  return { noticeLang, record, content, attachments, time, readText, comments, openReaders, previewText }
 }

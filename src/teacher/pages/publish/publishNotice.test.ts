@@ -69,7 +69,7 @@ const pictures = (...names: string[]): MediaPickOutcome => ({
 })
 
 async function addPictures() {
-  await wrapper!.find('[data-test="add-picture"]').trigger('click')
+  await wrapper!.find('[data-test="add-media"]').trigger('click')
   await flushPromises()
   const entry = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.trim() === '图片')!
   entry.click()
@@ -204,17 +204,17 @@ describe('pictures', () => {
     uploads.length = 0
     await flushPromises()
     expect(heldPictures()).toBe(9)
-    expect(wrapper!.findAll('.publish-notice__picture img').map((i) => i.attributes('src')?.split('/').pop())).toEqual([
+    expect(wrapper!.findAll('[data-test="picture"] img').map((i) => i.attributes('src')?.split('/').pop())).toEqual([
       'a1', 'a2', 'a3', 'b9', 'b8', 'b7', 'b6', 'b5', 'b4',
     ])
     expect(vi.mocked($toast.success)).toHaveBeenCalledTimes(9)
     expect(toasts()).toEqual(['最多只能添加9张图片', '最多只能添加9张图片', '最多只能添加9张图片'])
-    expect(wrapper!.find('[data-test="add-picture"]').exists()).toBe(false)
+    expect(wrapper!.find('[data-test="add-media"]').exists()).toBe(false)
 
-    await wrapper!.findAll('.publish-notice__delete')[4].trigger('click')
+    await wrapper!.findAll('.media-tiles__delete')[4].trigger('click')
     expect(heldPictures()).toBe(8)
-    expect(wrapper!.find('[data-test="add-picture"]').exists()).toBe(true)
-    await wrapper!.findAll('.publish-notice__picture')[1].trigger('click')
+    expect(wrapper!.find('[data-test="add-media"]').exists()).toBe(true)
+    await wrapper!.findAll('[data-test="picture"] .media-tiles__tile')[1].trigger('click')
     expect(previewImage).toHaveBeenCalledWith(expect.arrayContaining(['https://files.example.com/a2']), 1)
     expect(vi.mocked(previewImage).mock.calls[0][0]).toHaveLength(8)
   })

@@ -12,6 +12,7 @@ import { navigateBack, type PageQuery } from '@/platform/navigator'
 import { onLoad, setNavigationBarTitle } from '@/platform/pageHooks'
 import { isEmojiCharacter, parseDateTime } from '@/utils'
 import { $loading, $toast } from '@/utils/pageHelpers'
+import { attachmentOf, type Attachment } from '@/utils/useAttachments'
 import { useSubmitGuard } from '@/utils/useSubmitGuard'
 
 /** Pictures an announcement holds at most. */
@@ -39,21 +40,7 @@ export const PICTURE_ENTRY = '图片'
 export const PAST_PUBLISH_TIME = '发布时间不能早于当前时间'
 
 /** A held picture, as the publication sends it. */
-export interface NoticeAttachment {
-  download_url: string
-  file_ext_type: string
-  file_size: number
-  title: string
-}
-
-export function attachmentOf(result: Partial<UploadResult> | null | undefined): NoticeAttachment {
-  return {
-    download_url: result?.url ?? '',
-    file_ext_type: result?.content_type ?? '',
-    file_size: result?.size ?? 0,
-    title: result?.name ?? '',
-  }
-}
+export type NoticeAttachment = Attachment
 
 /** "YYYY-MM-DD hh:mm:00" from the wheels' day, hour and minute. */
 export function pickedPublishTime(columns: readonly PickedColumn[]): string {

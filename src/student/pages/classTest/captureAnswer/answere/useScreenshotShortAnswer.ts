@@ -15,7 +15,8 @@ import { filterEmoji } from '@/utils'
 import { $loading, $toast } from '@/utils/pageHelpers'
 import { answerBody, essayAnswerParts } from '@/utils/questionItem'
 import { usePageDelay } from '@/utils/usePageDelay'
-import { pictureNotPicked, useAttachments } from '@/utils/useAttachments'
+import { NO_PICTURE_CHOSEN } from '@/platform/mediaPicker'
+import { useAttachments } from '@/utils/useAttachments'
 import { screenshotPushAction, screenshotPushTexts } from './screenshotQuestion'
 
 export const MAX_SCREENSHOT_TEXT = 1000
@@ -60,7 +61,7 @@ export function useScreenshotShortAnswer(dialog: Readonly<Ref<DialogHandle | nul
       uploading: lang.value.Uploading,
       uploaded: lang.value.Uploadsuccessful,
     }),
-    picture: { multiple: true, pickFailed: (outcome) => (outcome === 'failed' ? pictureNotPicked[currentLanguage()].failed : null) },
+    picture: { multiple: true, pickFailed: (outcome) => (outcome === 'failed' ? NO_PICTURE_CHOSEN[currentLanguage()] : null) },
     video: {},
   })
   const fileNumber = files.count
