@@ -1,10 +1,11 @@
 // A student's contributions: one written on the in-class page's contribution tab and sent (the teacher's
-// queue hears it), one with a picture from the system's file chooser, the refusals of an empty one and of a
+// queue hears it), one with a picture from the system's file chooser, a video of the camera too long and one short enough, the refusals of an empty one and of a
 // page without a classroom, and the detail of a contribution shown as anonymous.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, history, openApp, signedIn, test, topPage, type ServerControl } from './fixtures'
 import { solidPng } from '../server/png.ts'
+import { webmVideo } from '../server/webm.ts'
 import { callApi, stompListener } from '../server/testApi.ts'
 
 const IN_CLASS = 'student/pages/palette/index'
@@ -105,6 +106,25 @@ test('a picture: one upload of the part "file" with type "1", the add tile gone 
   await expect(toast(page, '操作成功')).toBeVisible()
   expect(sent(server)).toEqual([{ tid: 5001, content: '', img_video_type: 1, img_video_url: url }])
   await expect(topPage(page, 'test/fixtureA')).toBeVisible()
+})
+
+test('a video from the camera: one of 16 s is refused before any upload, one of 2 s is sent as a video', async ({ page, server }) => {
+  const publish = await openPublish(page, server, { tid: '5001' })
+  const record = async (seconds: number) => {
+    await publish.locator('[data-test="add-media"]').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.van-action-sheet:visible').getByRole('button', { name: '视频' }).click()
+    await (await chooser).setFiles({ name: `clip${seconds}.webm`, mimeType: 'video/webm', buffer: webmVideo(seconds) })
+  }
+  await record(16)
+  await expect(toast(page, '视频时长必须在15秒以内')).toBeVisible()
+  expect(server.requests(UPLOAD)).toEqual([])
+  await record(2)
+  await expect(publish.locator('[data-test="video"]')).toHaveCount(1)
+  await publish.locator('textarea').pressSequentially('实验')
+  await publish.getByRole('button', { name: '确认发送' }).click()
+  await expect(toast(page, '操作成功')).toBeVisible()
+  expect(sent(server)).toEqual([{ tid: 5001, content: '实验', img_video_type: 2, img_video_url: expect.stringMatching(/\/files\/1\/clip2\.webm$/) }])
 })
 
 test('a contribution opened as anonymous shows the default avatar and "匿名" with its text, picture and time', async ({ page, server }) => {
