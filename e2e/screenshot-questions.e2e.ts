@@ -49,7 +49,7 @@ test('the classroom\'s single choice: "请稍候..." while it loads, its labels,
   await expect(question.locator('[data-test="question-text"]')).toContainText('数列 1/n 当 n 趋于无穷时的极限是？')
   await expect(labels(question)).toHaveText(['A', 'B', 'C', 'D'])
   expect(server.requests('/api/v1/answer/studentScreenAnswerDetail').map((r) => r.query)).toEqual([{ question_id: '6001' }])
-  await expect(question.locator('[data-test="submit"]')).toHaveClass(/--dim/)
+  await expect(question.locator('[data-test="submit"] button')).toHaveClass(/--dim/)
   await expectAccessible(page)
 
   await question.getByRole('button', { name: '提交答案' }).click()

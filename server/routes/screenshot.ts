@@ -79,6 +79,20 @@ function keep(s: TestServer, uid: number, questionId: number, answer: unknown[])
   if (work && !work.handedIn.includes(uid)) work.handedIn.push(uid)
 }
 
+/** A choice's numbers within its labels (one for true/false and single choice); a short answer's parts, text first. */
+const handIns: Array<{ path: string; essay: boolean; check: (question: Record<string, unknown>, answer: unknown) => Envelope | null }> = [
+  {
+    path: '/api/v1/question/screenAnswer',
+    essay: false,
+    check: (question, answer) => {
+      const count = optionCount(question)
+      const valid = Array.isArray(answer) && answer.length > 0 && answer.every((n) => Number.isInteger(n) && n >= 1 && n <= count)
+      return valid && (Number(question.question_type) === 3 || answer.length === 1) ? null : fail(1, '请先选择答案')
+    },
+  },
+  { path: '/api/v1/question/screenEssayAnswer', essay: true, check: (_question, answer) => (isEssayAnswer(answer) ? null : fail(1, '请输入答案')) },
+]
+
 export default function register(s: TestServer): void {
   s.onReset(() => {
     s.state.screenshot = {
@@ -86,34 +100,20 @@ export default function register(s: TestServer): void {
     } satisfies ScreenshotState
   })
 
-  s.route(
-    'POST',
-    '/api/v1/question/screenAnswer',
-    withUser((ctx, user) => {
-      const question = questionOf(ctx.json.question_id)
-      const refused = refusal(s, question, false)
-      if (refused) return refused
-      const answer = ctx.json.answer
-      const count = optionCount(question!)
-      const valid = Array.isArray(answer) && answer.length > 0 && answer.every((n) => Number.isInteger(n) && n >= 1 && n <= count)
-      if (!valid || (Number(question!.question_type) !== 3 && answer.length !== 1)) return fail(1, '请先选择答案')
-      keep(s, user.uid, int(ctx.json.question_id), answer)
-      return ok()
-    }),
-  )
-
-  s.route(
-    'POST',
-    '/api/v1/question/screenEssayAnswer',
-    withUser((ctx, user) => {
-      const question = questionOf(ctx.json.question_id)
-      const refused = refusal(s, question, true)
-      if (refused) return refused
-      if (!isEssayAnswer(ctx.json.answer)) return fail(1, '请输入答案')
-      keep(s, user.uid, int(ctx.json.question_id), ctx.json.answer as unknown[])
-      return ok()
-    }),
-  )
+  // A choice is handed in, a short answer saved: each checked by its own rule of what an answer is.
+  for (const { path, essay, check } of handIns) {
+    s.route(
+      'POST',
+      path,
+      withUser((ctx, user) => {
+        const question = questionOf(ctx.json.question_id)
+        const refused = refusal(s, question, essay) ?? check(question!, ctx.json.answer)
+        if (refused) return refused
+        keep(s, user.uid, int(ctx.json.question_id), ctx.json.answer as unknown[])
+        return ok()
+      }),
+    )
+  }
 
   // The student's own result: choices scored on reading, short answers as corrected (null until then).
   s.route(

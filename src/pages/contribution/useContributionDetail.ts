@@ -7,21 +7,15 @@ import { $t } from '@/locale'
 import { DEFAULT_AVATAR } from '@/pages/membersManage/memberTypes'
 import { previewImage } from '@/platform/imagePreview'
 import { onLoad } from '@/platform/pageHooks'
+import type { ContributionItem } from '@/teacher/pages/classInteraction/useContribution'
 import { queryNumber } from '@/teacher/pages/publish/publishRoutes'
 import { dateFormat } from '@/utils'
 import { $toast } from '@/utils/pageHelpers'
 
 export const CREATE_TIME_PATTERN = 'YYYY年MM月DD日 hh:mm'
 
-export interface ContributionRecord {
-  username?: string
-  avatar?: string
-  content?: string
-  /** 0 none, 1 a picture, 2 a video. */
-  img_video_type?: number | string
-  img_video_url?: string
-  create_time?: string
-}
+/** The fields of a contribution the page reads (`img_video_type`: 0 none, 1 a picture, 2 a video). */
+export type ContributionRecord = Pick<ContributionItem, 'username' | 'avatar' | 'content' | 'img_video_type' | 'img_video_url' | 'create_time'>
 
 /** The header of a contribution: its author for status 0, anyone else's view shows it as anonymous. */
 export function authorOf(record: ContributionRecord, status: number, anonymous: string): { avatar: string; name: string } {

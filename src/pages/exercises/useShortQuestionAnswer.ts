@@ -40,7 +40,6 @@ export function useShortQuestionAnswer() {
   const exercises = useExercisesStore()
   const common = computed(() => $t('common'))
   const lang = computed(() => $t('exercises'))
-  const topic = computed(() => $t('topic'))
   const guard = useSubmitGuard()
   const pendingReturn = usePageDelay({ endsWith: 'unload' })
 
@@ -68,9 +67,7 @@ export function useShortQuestionAnswer() {
   })
 
   const fileNumber = files.count
-  const full = computed(() => mainText.value.length >= MAX_ANSWER_TEXT)
   const saveDimmed = computed(() => mainText.value === '' && fileNumber.value < MAX_ANSWER_FILES)
-  const attachmentsShown = computed(() => editable.value || fileNumber.value > 0)
 
   onLoad((raw) => {
     query.value = readShortAnswerQuery(raw)
@@ -124,5 +121,5 @@ export function useShortQuestionAnswer() {
     pendingReturn.after(PUSH_RETURN, () => navigateBack(action.back))
   })
 
-  return { common, lang, topic, typed, mainText, editable, files, fileNumber, full, saveDimmed, attachmentsShown, save }
+  return { common, lang, typed, mainText, editable, files, saveDimmed, save }
 }

@@ -38,7 +38,6 @@ export const shownScreenshotAnswer = (text: string): string => filterEmoji(text)
 export function useScreenshotShortAnswer(dialog: Readonly<Ref<DialogHandle | null>>) {
   const lang = computed(() => $t('student'))
   const common = computed(() => $t('common'))
-  const topic = computed(() => $t('topic'))
   const pendingReturn = usePageDelay({ endsWith: 'unload' })
 
   const tid = ref(0)
@@ -64,8 +63,6 @@ export function useScreenshotShortAnswer(dialog: Readonly<Ref<DialogHandle | nul
     picture: { multiple: true, pickFailed: (outcome) => (outcome === 'failed' ? NO_PICTURE_CHOSEN[currentLanguage()] : null) },
     video: {},
   })
-  const fileNumber = files.count
-  const full = computed(() => mainText.value.length >= MAX_SCREENSHOT_TEXT)
 
   onLoad((query) => {
     tid.value = queryNumber(query, 'tid', 0)
@@ -108,5 +105,5 @@ export function useScreenshotShortAnswer(dialog: Readonly<Ref<DialogHandle | nul
     dialog.value?.show({ title: screenshotPushTexts.title, content: action.content, showCancel: false, confirmText: action.button, success: () => navigateBack(action.back) })
   })
 
-  return { lang, topic, typed, mainText, files, fileNumber, full, save }
+  return { lang, typed, mainText, files, save }
 }
