@@ -266,3 +266,13 @@ export async function pullDown(page: Page, route: string): Promise<void> {
     await cdp.detach()
   }
 }
+
+/** Scrolls the frame of a page to its end as a finger does: from a little above the end down to it. */
+export async function scrollToEnd(view: ReturnType<typeof topPage>): Promise<void> {
+  await view.locator('.page-layer__body').evaluate((body) => {
+    body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+    body.dispatchEvent(new Event('scroll'))
+    body.scrollTop = body.scrollHeight
+    body.dispatchEvent(new Event('scroll'))
+  })
+}

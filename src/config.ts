@@ -25,3 +25,6 @@ export const appStoreId = setting(env.VITE_APP_STORE_ID)
 
 /** The classroom QR picture that the remote's class code dialog previews: one picture for every classroom. */
 export const classroomQrcodeUrl = setting(env.VITE_CLASSROOM_QRCODE_URL)
+
+/** The address of the web client, which opens courseware the app cannot (the external-link page copies it). */
+export const webClientUrl = setting(env.VITE_WEB_CLIENT_URL)

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string
   /** The classroom QR picture of the remote's class code dialog. */
   readonly VITE_CLASSROOM_QRCODE_URL?: string
+  /** The address of the web client that the external-link page offers to copy. */
+  readonly VITE_WEB_CLIENT_URL?: string
 }
 
 interface ImportMeta {

@@ -2,7 +2,7 @@
 // students, `courseware/pageListStu` for the viewer's own marks, which leave out the marks taken back), the
 // record of a non-interactive courseware, the students' self-study reports and who made a mark; and the
 // files they show besides the page pictures: a silent sound and the page a web-link courseware links to.
-import { fail, ok, type RequestContext, type TestServer } from '../app.ts'
+import { fail, ok, type Envelope, type RequestContext, type TestServer } from '../app.ts'
 import {
   LINKED_PAGE_PATH,
   markingStudents,
@@ -57,6 +57,30 @@ const linkedPage = Buffer.from(
 
 const LIST_TYPES: readonly number[] = [1, 2, 3]
 
+/**
+ * Courseware that another domain lists through these endpoints (the self-study domain's): its pages for a
+ * viewer (null: all students') and its reports. Each answers null for a courseware that is not its own.
+ */
+export interface CoursewareSource {
+  pages(id: number, pageType: number, viewer: number | null): unknown[] | null
+  reports(id: number): unknown[] | null
+}
+
+const sources = new WeakMap<TestServer, CoursewareSource[]>()
+
+/** Lists another domain's courseware through `courseware/pageList`, `pageListStu` and `reportsList`. */
+export function addCoursewareSource(s: TestServer, source: CoursewareSource): void {
+  sources.set(s, [...(sources.get(s) ?? []), source])
+}
+
+function fromSources<T>(s: TestServer, ask: (source: CoursewareSource) => T | null): T | null {
+  for (const source of sources.get(s) ?? []) {
+    const found = ask(source)
+    if (found !== null) return found
+  }
+  return null
+}
+
 export default function register(s: TestServer): void {
   s.onReset(() => {
     const at = (path: string) => (path.startsWith('/') ? s.urls.main + path : path)
@@ -76,9 +100,11 @@ export default function register(s: TestServer): void {
   }
 
   /** The pages of a courseware of the given list; `own` lists the viewer's marks, or null for all students'. */
-  function pageList(ctx: RequestContext, own: number | null) {
+  function pageList(ctx: RequestContext, own: number | null): Envelope {
     const id = int(ctx.json.courseware_id)
     const pageType = int(ctx.json.page_type)
+    const listed = fromSources(s, (source) => source.pages(id, pageType, own))
+    if (listed !== null) return ok(listed)
     const { deck, records } = coursewareViewsState(s)
     const single = records.find((r) => r.biz_id === id)
     if (single) return ok(pageType === 0 ? [structuredClone(single)] : [])
@@ -97,15 +123,16 @@ export default function register(s: TestServer): void {
   s.route('POST', '/api/v1/courseware/pageList', withUser((ctx) => pageList(ctx, null)))
   s.route('POST', '/api/v1/courseware/pageListStu', withUser((ctx, user) => pageList(ctx, user.uid)))
 
-  // Every courseware has the same reports; 10 a page unless `limit` says otherwise.
+  // Every courseware has the same reports, but another domain's own; 10 a page unless `limit` says otherwise.
   s.route(
     'POST',
     '/api/v1/courseware/reportsList',
     withUser((ctx) => {
       const page = Math.max(1, int(ctx.json.page, 1))
       const limit = Math.max(1, int(ctx.json.limit, 10))
-      const items = structuredClone(reports.slice((page - 1) * limit, page * limit))
-      return ok({ items, totalPage: Math.ceil(reports.length / limit), totalCount: reports.length })
+      const all = fromSources(s, (source) => source.reports(int(ctx.json.courseware_id))) ?? reports
+      const items = structuredClone(all.slice((page - 1) * limit, page * limit))
+      return ok({ items, totalPage: Math.max(1, Math.ceil(all.length / limit)), totalCount: all.length })
     }),
   )
 

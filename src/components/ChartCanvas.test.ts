@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { drawChart, type ChartRequest, type DrawnChart } from '@/platform/chart'
 import ChartCanvas from './ChartCanvas.vue'
-import { canvasStyle, chartRegistry, tooltipRule } from './chartWrapper'
+import { canvasStyle, chartRegistry, COPY_DELAY, tooltipRule } from './chartWrapper'
 
 vi.mock('@/platform/chart', () => ({ drawChart: vi.fn(), releaseChart: vi.fn() }))
 
@@ -15,7 +15,14 @@ beforeEach(() => {
   drawn = []
   chartRegistry.clear()
   vi.mocked(drawChart).mockImplementation(async (canvas, request) => {
-    const chart = { showTooltip: vi.fn(), scrollStart: vi.fn(), scroll: vi.fn(), scrollEnd: vi.fn(), rendered: vi.fn(async () => {}) }
+    const chart = {
+      showTooltip: vi.fn(),
+      scrollStart: vi.fn(),
+      scroll: vi.fn(),
+      scrollEnd: vi.fn(),
+      rendered: vi.fn(async () => {}),
+      exportPicture: vi.fn(async () => `data:image/png;base64,${request.series[0]?.name ?? ''}`),
+    }
     drawn.push({ canvas, request, chart })
     return chart
   })
@@ -75,6 +82,7 @@ describe('ChartCanvas', () => {
     const second = wrap({ canvasId: 'shared', opts: { series: [{ name: 'x', data: 1 }] } })
     await init(first)
     await init(second)
+    expect([...chartRegistry.keys()]).toEqual(['shared'])
     const touch = { touches: [{ clientX: 10, clientY: 20 }] }
     await first.find('canvas').trigger('touchstart', touch)
     await first.find('canvas').trigger('touchmove', touch)
@@ -95,6 +103,70 @@ describe('ChartCanvas', () => {
     const wrapper = mount(Page)
     mounted.push(wrapper)
     expect(wrapper.find('.chart-canvas__over .over').text()).toBe('avg')
+  })
+})
+
+describe('picture mode', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const picture = (wrapper: VueWrapper) => wrapper.find('img.chart-canvas__picture')
+  /** The drawing completes, then the copy's delay runs out. */
+  const copyMade = async () => {
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(COPY_DELAY)
+    await flushPromises()
+  }
+
+  it('keeps the canvas out of sight and shows nothing until the finished drawing has been copied', async () => {
+    const wrapper = wrap({ type: 1, canvasId: 'ring_canvas', cWidth: 300, cHeight: 150, pixelRatio: 2, opts: slices('60-69  3/20') })
+    expect(wrapper.find('canvas').attributes('style')).toContain('left: 900px; top: -600px')
+    expect(wrapper.find('canvas').attributes('aria-hidden')).toBe('true')
+    await init(wrapper)
+    expect(picture(wrapper).exists()).toBe(false)
+    expect(wrapper.find('[data-test="chart-picture-empty"]').exists()).toBe(true)
+
+    // Not before the delay after the end of the drawing.
+    await vi.advanceTimersByTimeAsync(COPY_DELAY - 1)
+    expect(drawn[0].chart.exportPicture).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(drawn[0].chart.exportPicture).toHaveBeenCalledWith({ x: 0, y: 0, width: 600, height: 300 })
+    expect(picture(wrapper).attributes()).toMatchObject({ src: 'data:image/png;base64,60-69  3/20', alt: '60-69  3/20' })
+  })
+
+  it('a failed copy keeps the picture there was; the next drawing is copied again', async () => {
+    const wrapper = wrap({ type: 1, opts: slices('a') })
+    await init(wrapper)
+    await copyMade()
+    expect(picture(wrapper).attributes('src')).toBe('data:image/png;base64,a')
+
+    vi.mocked(drawChart).mockImplementationOnce(async (canvas, request) => {
+      const chart = { ...drawn[0].chart, exportPicture: vi.fn(async () => Promise.reject(new Error('tainted'))) }
+      drawn.push({ canvas, request, chart })
+      return chart
+    })
+    await wrapper.setProps({ opts: slices('b') })
+    await copyMade()
+    expect(drawn[1].chart.exportPicture).toHaveBeenCalled()
+    expect(picture(wrapper).attributes('src')).toBe('data:image/png;base64,a')
+
+    await wrapper.setProps({ opts: slices('c') })
+    await copyMade()
+    expect(picture(wrapper).attributes('src')).toBe('data:image/png;base64,c')
+  })
+
+  it('without picture mode the canvas itself shows and nothing is copied', async () => {
+    const wrapper = wrap({ canvasId: 'ringCanvas' })
+    await init(wrapper)
+    await copyMade()
+    expect(drawn[0].chart.exportPicture).not.toHaveBeenCalled()
+    expect(wrapper.find('.chart-canvas__picture').exists()).toBe(false)
+    expect(wrapper.find('canvas').attributes('style')).not.toContain('900px')
   })
 })
 

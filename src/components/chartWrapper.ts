@@ -1,6 +1,7 @@
 // What `ChartCanvas` keeps beside its template: the one chart registry of all wrappers, the tooltip text
-// rules, and the canvas's size and placement for a pixel ratio.
-import type { ChartSeriesItem, DrawnChart, TooltipRule } from '@/platform/chart'
+// rules, the canvas's size and placement for a pixel ratio, and the render-then-copy step that turns a
+// finished drawing into a picture (also used by pages that draw with the drawer directly).
+import type { ChartRegion, ChartSeriesItem, DrawnChart, TooltipRule } from '@/platform/chart'
 
 /** A wrapper's `opts`: the series and, for a ring of score intervals, `bizType` "paperRing". */
 export interface ChartOpts {
@@ -32,16 +33,37 @@ export function tooltipRule(canvasId: string, bizType: string | undefined): Tool
   return (item, category) => `${category ?? ''} ${item.name ?? ''}:  ${valueText(item.data)}`
 }
 
+/** `type` of a wrapper that shows a picture copy of its drawing in place of the canvas. */
+export const PICTURE_MODE = 1
+
+/** Where a canvas in picture mode goes: this far to the right of its place and above it, out of sight. */
+export const OUT_OF_SIGHT = Object.freeze({ right: 900, up: 600 })
+
 /**
  * The canvas drawn at `pixelRatio` times its size on screen, scaled back and shifted so that it takes
- * cWidth × cHeight px where it stands.
+ * cWidth × cHeight px where it stands (or, in picture mode, out of sight).
  */
-export function canvasStyle(cWidth: number, cHeight: number, pixelRatio: number): Record<string, string> {
+export function canvasStyle(cWidth: number, cHeight: number, pixelRatio: number, hidden = false): Record<string, string> {
   const shiftX = (-cWidth * (pixelRatio - 1)) / 2
   const shiftY = (-cHeight * (pixelRatio - 1)) / 2
-  return {
+  const style: Record<string, string> = {
     width: `${cWidth * pixelRatio}px`,
     height: `${cHeight * pixelRatio}px`,
     transform: `translate(${shiftX}px, ${shiftY}px) scale(${1 / pixelRatio})`,
   }
+  if (hidden) Object.assign(style, { left: `${OUT_OF_SIGHT.right}px`, top: `${-OUT_OF_SIGHT.up}px` })
+  return style
+}
+
+/** Ms between the end of a drawing (its animation included) and its copy. */
+export const COPY_DELAY = 100
+
+/**
+ * Render then copy: waits for the drawing to complete, then `COPY_DELAY` ms, then copies the region into a
+ * PNG picture; its address. Fails when the copy fails (the caller keeps the picture it had).
+ */
+export async function renderThenCopy(chart: DrawnChart, region: ChartRegion): Promise<string> {
+  await chart.rendered()
+  await new Promise<void>((resolve) => setTimeout(resolve, COPY_DELAY))
+  return chart.exportPicture(region)
 }

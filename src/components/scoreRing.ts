@@ -37,3 +37,14 @@ export function scoreRingSeries(segments: readonly ScoreSegment[] | null | undef
     }
   })
 }
+
+/** The colours of a paper's score intervals by position on the result pages of published papers. */
+export const SCORE_INTERVAL_COLORS = Object.freeze(['#E8684A', '#F7C739', '#73DEB3', '#73A0FA', '#7585A2'])
+
+/**
+ * The score-interval series of a published paper's result pages and their score card: the five colours
+ * by position, black from the sixth interval on; the slice value is the page's own.
+ */
+export function paperScoreSeries(segments: readonly ScoreSegment[] | null | undefined, finished: unknown, value: ScoreRingOptions['value']): ChartSeriesItem[] {
+  return scoreRingSeries(segments, finished, { colors: SCORE_INTERVAL_COLORS, value })
+}

@@ -7,3 +7,5 @@ import { useStore } from '@/store'
 export const $toast = Object.assign(vi.fn(), { success: vi.fn(), info: vi.fn() })
 export const $loading = Object.assign(vi.fn(), { close: vi.fn() })
 export const $checkIsLogin = vi.fn(() => useStore().token !== '')
+/** The option-tap window of the question renderers, as the real helpers give it. */
+export const SUBMIT_EXERCISE_TIME = 100

@@ -30,6 +30,9 @@ export function attachmentOf(result: Partial<UploadResult> | null | undefined): 
 
 export type MediaKind = 'picture' | 'video'
 
+/** The kinds as the sheet of the contribution and short-answer pages names them, in both languages. */
+export const MEDIA_KIND_NAMES: Readonly<Record<MediaKind, string>> = Object.freeze({ picture: '图片', video: '视频' })
+
 export interface AttachmentTexts {
   /** The kind sheet: its title and its two items. */
   sheetTitle: string

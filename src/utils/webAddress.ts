@@ -1,5 +1,7 @@
 // The one check of addresses that the app shows in a web view: only web pages load.
+import { navigateTo } from '@/platform/navigator'
 import { $toast } from '@/utils/pageHelpers'
+import { setStorage } from '@/utils/storage'
 
 /** The toast of a link that cannot be shown. */
 export const EMPTY_LINK_TEXT = '链接不能为空'
@@ -37,4 +39,18 @@ export function webViewAddress(link: unknown): string {
     return ''
   }
   return address
+}
+
+/** The web view page and the storage key of the link it shows. */
+export const WEBVIEW_ROUTE = '/pages/webview/webview'
+export const WEBVIEW_URL_KEY = 'webviewUrl'
+
+/** Opens a courseware's web link in the web view page (which checks it); an empty link shows the empty-link toast. */
+export function openWebLink(link: string): void {
+  if (!link) {
+    $toast(EMPTY_LINK_TEXT)
+    return
+  }
+  setStorage(WEBVIEW_URL_KEY, link)
+  navigateTo(WEBVIEW_ROUTE)
 }

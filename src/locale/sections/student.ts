@@ -1,7 +1,8 @@
 // Texts of the drawing board and its demo pages, the screenshot answer pages, the announcements, the
 // courseware preview and its comments. `Copy` follows "1." and `address` follows "2.".
-// No text known, so empty in both languages: `allquestions`, `Iwanttoseeothers`, `Submit`, `Because`,
-// `Copycoursewarelink`, `Copypageaddress`.
+// No text known, so empty in both languages: `allquestions`, `Iwanttoseeothers`, `Submit`.
+// Worded here from what the external-link page does with them: `Because`, `Copycoursewarelink`,
+// `Copypageaddress`.
 import { defineSection } from '../define'
 
 export default defineSection({
@@ -36,11 +37,11 @@ export default defineSection({
     Linkaddress: '链接地址',
     ignorantof: '不懂',
     enshrine: '收藏',
-    Because: '',
+    Because: '该课件是外部链接，无法在应用内打开，可以通过以下方式学习：',
     Copy: '复制课件链接,使用手机浏览器,粘贴地址后观看',
-    Copycoursewarelink: '',
+    Copycoursewarelink: '复制课件链接',
     address: '通过电脑网页端进行访问,网页地址:',
-    Copypageaddress: '',
+    Copypageaddress: '复制网页地址',
     Pleaseentertext: '请输入文字',
     Penshape: '笔形',
     writtenwords: '文字',
@@ -98,11 +99,11 @@ export default defineSection({
     Linkaddress: 'Link address',
     ignorantof: 'ignorant of',
     enshrine: 'enshrine',
-    Because: '',
+    Because: 'This courseware is an external link and cannot be opened in the app. You can study it this way:',
     Copy: 'Copy the courseware link, use the mobile browser, paste the address and watch',
-    Copycoursewarelink: '',
+    Copycoursewarelink: 'Copy courseware link',
     address: 'Visit through the computer website, address:',
-    Copypageaddress: '',
+    Copypageaddress: 'Copy page address',
     Pleaseentertext: 'Please enter text',
     Penshape: 'Pen shape',
     writtenwords: 'written words',

@@ -5,13 +5,13 @@ import { computed, ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
 import { post, type ServerReply } from '@/api/request'
 import { $t, currentLanguage } from '@/locale'
+import { NO_PICTURE_CHOSEN } from '@/platform/mediaPicker'
 import { navigateBack, navigateTo, type PageQuery } from '@/platform/navigator'
 import { onLoad, setNavigationBarTitle } from '@/platform/pageHooks'
 import { queryNumber } from '@/teacher/pages/publish/publishRoutes'
 import { filterEmoji } from '@/utils'
 import { $loading, $toast } from '@/utils/pageHelpers'
-import { NO_PICTURE_CHOSEN } from '@/platform/mediaPicker'
-import { useAttachments, type Attachment } from '@/utils/useAttachments'
+import { MEDIA_KIND_NAMES, useAttachments, type Attachment } from '@/utils/useAttachments'
 
 export const MY_CONTRIBUTIONS_PAGE = 'pages/mine/mycontribution/index'
 export const MAX_CONTRIBUTION_TEXT = 1000
@@ -19,12 +19,11 @@ export const MAX_CONTRIBUTION_TEXT = 1000
 export const maxFileSize = 50
 export const MAX_VIDEO_SECONDS = 15
 
-/** The page's own texts; the kinds read the same in both languages. */
+/** The page's own texts. */
 export const contributionTexts = {
   zh: { tooLarge: `文件大小不能超过${maxFileSize}MB` },
   en: { tooLarge: `File size cannot exceed ${maxFileSize}MB` },
 } as const
-export const KIND_NAMES = { picture: '图片', video: '视频' } as const
 
 /** What the text area keeps of a typed text: no emoji, at most 1000 characters. */
 export const shownContribution = (text: string): string => filterEmoji(text).slice(0, MAX_CONTRIBUTION_TEXT)
@@ -54,8 +53,8 @@ export function usePublishContribution() {
     maxVideoSeconds: MAX_VIDEO_SECONDS,
     texts: () => ({
       sheetTitle: common.value.chooseUploadType,
-      picture: KIND_NAMES.picture,
-      video: KIND_NAMES.video,
+      picture: MEDIA_KIND_NAMES.picture,
+      video: MEDIA_KIND_NAMES.video,
       sameKind: common.value.uploadFilesLimitTips,
       tooMany: common.value.uploadFilesNumTips,
       tooLong: common.value.uploadVideoDurationTips,

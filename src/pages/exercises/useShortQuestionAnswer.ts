@@ -5,6 +5,7 @@
 import { computed, ref } from 'vue'
 import { post, type ServerReply } from '@/api/request'
 import { $t, currentLanguage } from '@/locale'
+import { NO_PICTURE_CHOSEN } from '@/platform/mediaPicker'
 import { navigateBack } from '@/platform/navigator'
 import { onLoad } from '@/platform/pageHooks'
 import { useExercisesStore } from '@/store/exercises'
@@ -15,8 +16,7 @@ import { $loading, $toast } from '@/utils/pageHelpers'
 import { answerBody, essayAnswerParts, type AnswerFile, type QuestionItem } from '@/utils/questionItem'
 import { usePageDelay } from '@/utils/usePageDelay'
 import { useSubmitGuard } from '@/utils/useSubmitGuard'
-import { NO_PICTURE_CHOSEN } from '@/platform/mediaPicker'
-import { useAttachments } from '@/utils/useAttachments'
+import { MEDIA_KIND_NAMES, useAttachments } from '@/utils/useAttachments'
 import {
   essaySaveTarget,
   MAX_ANSWER_FILES,
@@ -29,8 +29,6 @@ import {
   type ShortAnswerQuery,
 } from './shortQuestionAnswer'
 
-/** The two kinds of the sheet, the same in both languages. */
-export const SHORT_ANSWER_KINDS = { picture: '图片', video: '视频' } as const
 const PUSH_RETURN = 2000
 
 /** What the text area keeps of a typed text: at most 1000 characters. */
@@ -54,8 +52,8 @@ export function useShortQuestionAnswer() {
     maxVideoSeconds: maxVideoDuration,
     texts: () => ({
       sheetTitle: common.value.chooseUploadType,
-      picture: SHORT_ANSWER_KINDS.picture,
-      video: SHORT_ANSWER_KINDS.video,
+      picture: MEDIA_KIND_NAMES.picture,
+      video: MEDIA_KIND_NAMES.video,
       sameKind: common.value.uploadFilesLimitTips,
       tooMany: common.value.uploadFilesNumTips,
       tooLong: common.value.uploadVideoDurationTips,

@@ -1,10 +1,10 @@
 // The chart drawer: draws a chart of a known kind on a canvas element, ECharts working on the canvas itself.
 // ECharts is loaded at the first drawing. A canvas keeps one chart instance: drawing again replaces its
 // options. The canvas's backing store follows the device's pixel ratio, so the chart stays sharp whatever
-// drawing size the page asks for.
+// drawing size the page asks for; a region of it can be copied into a PNG picture.
 import type { EChartsType } from 'echarts/core'
 import { chartKinds } from './kinds'
-import type { ChartPoint, ChartRequest, DrawnChart, TooltipRule } from './types'
+import type { ChartPoint, ChartRegion, ChartRequest, DrawnChart, TooltipRule } from './types'
 
 type EchartsParts = typeof import('./echarts')
 let parts: Promise<EchartsParts> | null = null
@@ -97,7 +97,28 @@ function drawnChart(drawing: Drawing, scroll: (typeof chartKinds)[string]['scrol
       if (live()) scroll?.end(chart)
     },
     rendered: () => drawing.rendered,
+    exportPicture: async (region) => {
+      if (!live()) throw new Error('chart drawer: the chart has gone')
+      return exportRegion(chart, region)
+    },
   }
+}
+
+/** A PNG data URL of a region of the chart's canvas, at the canvas's own resolution. */
+function exportRegion(chart: EChartsType, region: ChartRegion): string {
+  const canvas = chart.getDom() as HTMLCanvasElement
+  const scaleX = chart.getWidth() > 0 ? canvas.width / chart.getWidth() : 1
+  const scaleY = chart.getHeight() > 0 ? canvas.height / chart.getHeight() : 1
+  const width = Math.round(region.width * scaleX)
+  const height = Math.round(region.height * scaleY)
+  if (!(width > 0 && height > 0)) throw new Error(`chart drawer: cannot export ${width} × ${height} pixels`)
+  const copy = document.createElement('canvas')
+  copy.width = width
+  copy.height = height
+  const ctx = copy.getContext('2d')
+  if (!ctx) throw new Error('chart drawer: no 2D context')
+  ctx.drawImage(canvas, Math.round(region.x * scaleX), Math.round(region.y * scaleY), width, height, 0, 0, width, height)
+  return copy.toDataURL('image/png')
 }
 
 /** Lets the canvas's chart go (its page or wrapper went). */

@@ -3,4 +3,5 @@
 export { drawChart, releaseChart } from './drawer'
 export { chartKinds, type ChartKind } from './kinds'
 export { ringOption, ringSettings } from './ring'
-export type { ChartPoint, ChartRequest, ChartSeriesItem, DrawnChart, TooltipItem, TooltipRule } from './types'
+export { arcbarSettings } from './arcbar'
+export type { ArcSettings, ChartPoint, ChartRegion, ChartRequest, ChartSeriesItem, DrawnChart, TooltipItem, TooltipRule } from './types'

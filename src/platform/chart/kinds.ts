@@ -1,8 +1,8 @@
 // The chart kinds the drawer draws, by the `chartType` a page gives: how a request becomes ECharts options,
 // what a tooltip rule receives, and how touches scroll a kind that scrolls. Later kinds go here beside the
-// ring (the arc bar of the courseware results, line charts, word clouds), with their ECharts parts
-// registered in `echarts.ts`.
+// rings and the arc (line charts, word clouds), with their ECharts parts registered in `echarts.ts`.
 import type { EChartsCoreOption, EChartsType } from 'echarts/core'
+import { arcbarOption } from './arcbar'
 import { legendRingOption } from './legendRing'
 import { ringOption, ringTooltipItem } from './ring'
 import type { ChartPoint, ChartRequest, TooltipItem } from './types'
@@ -22,4 +22,6 @@ export const chartKinds: Readonly<Record<string, ChartKind>> = Object.freeze({
   ring: { option: ringOption, tooltipItem: ringTooltipItem },
   /** The ready-made ring of local items with their legend (`RingChart`). */
   legendRing: { option: legendRingOption, tooltipItem: ringTooltipItem },
+  /** The arc over the upper half circle (the courseware results' share of pages not understood). */
+  arcbar: { option: arcbarOption, tooltipItem: ringTooltipItem },
 })

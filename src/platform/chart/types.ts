@@ -20,7 +20,7 @@ export interface TooltipItem {
 export type TooltipRule = (item: TooltipItem, category: string | undefined) => string
 
 export interface ChartRequest {
-  /** The kind of chart (`chartKinds`): "ring". */
+  /** The kind of chart (`chartKinds`): "ring", "legendRing", "arcbar". */
   chartType: string
   series: readonly ChartSeriesItem[]
   /** The drawing size in px: the size on screen times `pixelRatio`. */
@@ -28,6 +28,26 @@ export interface ChartRequest {
   height: number
   /** Drawing resolution factor; sizes of the kind's own elements (the ring's width) scale with it. */
   pixelRatio: number
+  /** The upper-half arc's own settings ("arcbar"); the kind's defaults where left out. */
+  arc?: ArcSettings
+}
+
+/** An arc bar: its width in drawing px and its angles in half turns, clockwise from three o'clock. */
+export interface ArcSettings {
+  width?: number
+  /** 1 is nine o'clock; the arc runs clockwise from here to `endAngle`. */
+  startAngle?: number
+  endAngle?: number
+  /** The colour of the track behind the bar. */
+  trackColor?: string
+}
+
+/** A region of a canvas in drawing px (from its top left corner). */
+export interface ChartRegion {
+  x: number
+  y: number
+  width: number
+  height: number
 }
 
 /** A point on the canvas in drawing px (from its top left corner). */
@@ -46,4 +66,9 @@ export interface DrawnChart {
   scrollEnd(): void
   /** Resolves when the drawing is complete, animation included. */
   rendered(): Promise<void>
+  /**
+   * A PNG copy of a region of the canvas as it stands (a data URL on the web), at the canvas's full
+   * resolution; fails when the canvas cannot be read.
+   */
+  exportPicture(region: ChartRegion): Promise<string>
 }

@@ -4,12 +4,10 @@
 import { ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
 import { post } from '@/api/request'
-import { navigateTo } from '@/platform/navigator'
 import { playAudio, type AudioPlayer } from '@/platform/audioPlayer'
 import { onUnload } from '@/platform/pageHooks'
 import { $toast } from '@/utils/pageHelpers'
-import { setStorage } from '@/utils/storage'
-import { EMPTY_LINK_TEXT } from '@/utils/webAddress'
+import { openWebLink } from '@/utils/webAddress'
 import type { CoursewarePage } from './coursewarePages'
 
 /** `courseware_type` of a web link. */
@@ -18,8 +16,6 @@ export const WEB_LINK = 2
 export const VIDEO = 1
 export const AUDIO = 2
 export const PICTURE = 3
-
-export const WEBVIEW_ROUTE = '/pages/webview/webview'
 
 export function useNonInteractiveFile() {
   const detailObj = ref<CoursewarePage | null>(null)
@@ -72,12 +68,7 @@ export function useNonInteractiveFile() {
   }
 
   function openLink(): void {
-    if (!weblink.value) {
-      $toast(EMPTY_LINK_TEXT)
-      return
-    }
-    setStorage('webviewUrl', weblink.value)
-    navigateTo(WEBVIEW_ROUTE)
+    openWebLink(weblink.value)
   }
 
   onUnload(() => {
