@@ -7,6 +7,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
 import { upload, type ServerReply, type UploadResult } from '@/api/request'
 import { previewImage } from '@/platform/imagePreview'
+import { $t } from '@/locale'
 import { pickMedia, type PickedMedia } from '@/platform/mediaPicker'
 import { $loading, $toast } from '@/utils/pageHelpers'
 
@@ -30,8 +31,6 @@ export function attachmentOf(result: Partial<UploadResult> | null | undefined): 
 
 export type MediaKind = 'picture' | 'video'
 
-/** The kinds as the sheet of the contribution and short-answer pages names them, in both languages. */
-export const MEDIA_KIND_NAMES: Readonly<Record<MediaKind, string>> = Object.freeze({ picture: '图片', video: '视频' })
 
 export interface AttachmentTexts {
   /** The kind sheet: its title and its two items. */
@@ -48,6 +47,24 @@ export interface AttachmentTexts {
   tooLarge?: string
   uploading: string
   uploaded: string
+}
+
+/**
+ * The texts of the common section that the contribution and short-answer pages attach with; their sheet
+ * names the kinds "图片" and "视频" in both languages.
+ */
+export function commonAttachmentTexts(): AttachmentTexts {
+  const common = $t('common')
+  return {
+    sheetTitle: common.chooseUploadType,
+    picture: '图片',
+    video: '视频',
+    sameKind: common.uploadFilesLimitTips,
+    tooMany: common.uploadFilesNumTips,
+    tooLong: common.uploadVideoDurationTips,
+    uploading: common.uploading,
+    uploaded: common.uploadSuccessfully,
+  }
 }
 
 export interface KindRules {

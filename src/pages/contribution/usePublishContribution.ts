@@ -11,7 +11,7 @@ import { onLoad, setNavigationBarTitle } from '@/platform/pageHooks'
 import { queryNumber } from '@/teacher/pages/publish/publishRoutes'
 import { filterEmoji } from '@/utils'
 import { $loading, $toast } from '@/utils/pageHelpers'
-import { MEDIA_KIND_NAMES, useAttachments, type Attachment } from '@/utils/useAttachments'
+import { commonAttachmentTexts, useAttachments, type Attachment } from '@/utils/useAttachments'
 
 export const MY_CONTRIBUTIONS_PAGE = 'pages/mine/mycontribution/index'
 export const MAX_CONTRIBUTION_TEXT = 1000
@@ -51,17 +51,7 @@ export function usePublishContribution() {
     maxBytes: maxFileSize * 1024 * 1024,
     // A web view cannot cap a recording: a longer video is refused before it goes up.
     maxVideoSeconds: MAX_VIDEO_SECONDS,
-    texts: () => ({
-      sheetTitle: common.value.chooseUploadType,
-      picture: MEDIA_KIND_NAMES.picture,
-      video: MEDIA_KIND_NAMES.video,
-      sameKind: common.value.uploadFilesLimitTips,
-      tooMany: common.value.uploadFilesNumTips,
-      tooLong: common.value.uploadVideoDurationTips,
-      tooLarge: own.value.tooLarge,
-      uploading: common.value.uploading,
-      uploaded: common.value.uploadSuccessfully,
-    }),
+    texts: () => ({ ...commonAttachmentTexts(), tooLarge: own.value.tooLarge }),
     // A pick that brought no picture says so, cancelled or failed.
     picture: { plainSuccess: true, pickFailed: () => NO_PICTURE_CHOSEN[currentLanguage()] },
     video: { source: 'camera' },

@@ -16,7 +16,7 @@ import { $loading, $toast } from '@/utils/pageHelpers'
 import { answerBody, essayAnswerParts, type AnswerFile, type QuestionItem } from '@/utils/questionItem'
 import { usePageDelay } from '@/utils/usePageDelay'
 import { useSubmitGuard } from '@/utils/useSubmitGuard'
-import { MEDIA_KIND_NAMES, useAttachments } from '@/utils/useAttachments'
+import { commonAttachmentTexts, useAttachments } from '@/utils/useAttachments'
 import {
   essaySaveTarget,
   MAX_ANSWER_FILES,
@@ -50,16 +50,7 @@ export function useShortQuestionAnswer() {
   const files = useAttachments({
     maxFiles: MAX_ANSWER_FILES,
     maxVideoSeconds: maxVideoDuration,
-    texts: () => ({
-      sheetTitle: common.value.chooseUploadType,
-      picture: MEDIA_KIND_NAMES.picture,
-      video: MEDIA_KIND_NAMES.video,
-      sameKind: common.value.uploadFilesLimitTips,
-      tooMany: common.value.uploadFilesNumTips,
-      tooLong: common.value.uploadVideoDurationTips,
-      uploading: common.value.uploading,
-      uploaded: common.value.uploadSuccessfully,
-    }),
+    texts: commonAttachmentTexts,
     picture: { multiple: true, pickFailed: (outcome) => (outcome === 'failed' ? NO_PICTURE_CHOSEN[currentLanguage()] : null) },
     video: {},
   })
