@@ -1,11 +1,12 @@
 // The report domain's student side: a student's own record of an ended classroom (`report/studentData`),
 // the learning note kept with it (`tang/xinde/add`) and the student's own barrage of it (`tang/dan/myList`).
-// Members of the classroom's class only; anybody else gets 435. Classrooms are the report domain's.
-import { fail, ok, type Envelope, type RequestContext, type TestServer } from '../app.ts'
-import { sessionUser } from './account.ts'
+// The classroom's people only (its class's members and teachers); anybody else gets 435. Classrooms are the
+// report domain's.
+import { fail, ok, type RequestContext, type TestServer } from '../app.ts'
 import { findClassroom } from './classReport.ts'
 import { pageOf } from './classInteractionLists.ts'
-import { int, membership, NOT_SIGNED_IN, userOf } from './members.ts'
+import { withClassroomMember } from './discussion.ts'
+import { int, userOf } from './members.ts'
 import type { DemoAccount } from '../fixtures/accounts.ts'
 import type { ClassroomRecord } from '../fixtures/school.ts'
 import {
@@ -28,19 +29,8 @@ export function studentReportState(s: TestServer): StudentReportState {
   return s.state.studentReport as StudentReportState
 }
 
-const NOT_IN_CLASS = fail(435, '您还未加入该班级')
-const NO_CLASSROOM = fail(1, '课堂不存在')
-
-function withClassMember(field: string, handler: (ctx: RequestContext, room: ClassroomRecord, user: DemoAccount) => Envelope) {
-  return (ctx: RequestContext) => {
-    const user = sessionUser(ctx)
-    if (!user) return NOT_SIGNED_IN
-    const room = findClassroom(ctx.server, ctx.query[field] ?? ctx.json[field])
-    if (!room) return NO_CLASSROOM
-    if (!membership(ctx.server, user.uid, room.class_id)) return NOT_IN_CLASS
-    return handler(ctx, room, user)
-  }
-}
+/** The classroom named by `tid` of the query or the body. */
+const roomOfTid = (ctx: RequestContext) => findClassroom(ctx.server, ctx.query.tid ?? ctx.json.tid)
 
 function served(s: TestServer, part: ReportPart): ReportPart {
   const out = { ...part }
@@ -71,13 +61,13 @@ export default function register(s: TestServer): void {
   s.route(
     'GET',
     '/api/v1/report/studentData',
-    withClassMember('tid', (_ctx, room, user) => ok(structuredClone(recordOf(room, user)))),
+    withClassroomMember(roomOfTid, (_ctx, room, user) => ok(structuredClone(recordOf(room, user)))),
   )
 
   s.route(
     'POST',
     '/api/v1/tang/xinde/add',
-    withClassMember('tid', (ctx, room, user) => {
+    withClassroomMember(roomOfTid, (ctx, room, user) => {
       const content = typeof ctx.json.content === 'string' ? ctx.json.content : ''
       if (content.trim() === '') return fail(1, '内容不能为空')
       recordOf(room, user).tang_member.memo = content
@@ -89,7 +79,7 @@ export default function register(s: TestServer): void {
   s.route(
     'GET',
     '/api/v1/tang/dan/myList',
-    withClassMember('tid', (ctx, room, user) => {
+    withClassroomMember(roomOfTid, (ctx, room, user) => {
       const items = studentReportState(s)
         .barrage.filter((b) => b.tid === room.id && b.uid === user.uid)
         .map(({ id, uid, content, create_time }) => ({ id, content, create_time, ...pick(userOf(s, uid)) }))
