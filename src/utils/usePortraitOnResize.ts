@@ -1,34 +1,47 @@
-// Pages that must stay upright ask for portrait again whenever the window changes size (a phone turned
-// while the lock had been lost, a split screen). Android turns the window before its new size settles, so
-// there the lock waits a moment; elsewhere it is asked at once.
-import { onScopeDispose } from 'vue'
+// Pages that must stay upright lock the screen to portrait again after every change of the window's size,
+// from load to unload: a turn of the phone that got past the route's lock turns back a little later. The
+// wait is the page's: a fixed time, or one by platform (Android turns the window before its new size
+// settles, so the rooms wait there and lock at once elsewhere).
+import { getCurrentScope, onScopeDispose } from 'vue'
 import { getPlatform } from '@/platform/capacitor'
 import { lockPortrait } from '@/platform/orientation'
+import { onLoad, onUnload } from '@/platform/pageHooks'
 import { onWindowResize } from '@/platform/windowSize'
 
 /** How long Android waits before asking for portrait after a resize, in ms. */
 export const ANDROID_PORTRAIT_DELAY = 200
 
-/** Locks portrait on every resize while the calling page lives. */
-export function usePortraitOnResize(): void {
-  let timer: ReturnType<typeof setTimeout> | null = null
-  const clear = (): void => {
-    if (timer !== null) clearTimeout(timer)
-    timer = null
+/** The wait of the rooms and the group list: on Android a moment, elsewhere none. */
+export function portraitDelayByPlatform(): number {
+  return getPlatform() === 'android' ? ANDROID_PORTRAIT_DELAY : 0
+}
+
+/** Locks portrait `delay` ms (0: at once) after every resize while the calling page lives. */
+export function usePortraitOnResize(delay: number | (() => number)): void {
+  let stop: (() => void) | null = null
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  const end = (): void => {
+    stop?.()
+    stop = null
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
   }
-  const stop = onWindowResize(() => {
-    if (getPlatform() !== 'android') {
-      void lockPortrait()
-      return
-    }
-    clear()
-    timer = setTimeout(() => {
-      timer = null
-      void lockPortrait()
-    }, ANDROID_PORTRAIT_DELAY)
+
+  onLoad(() => {
+    stop = onWindowResize(() => {
+      const wait = typeof delay === 'function' ? delay() : delay
+      if (wait <= 0) {
+        void lockPortrait()
+        return
+      }
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        void lockPortrait()
+      }, wait)
+      timers.add(timer)
+    })
   })
-  onScopeDispose(() => {
-    stop()
-    clear()
-  })
+  onUnload(end)
+  if (getCurrentScope()) onScopeDispose(end)
 }

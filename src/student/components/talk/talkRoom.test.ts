@@ -18,6 +18,7 @@ const fakes = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => vo
 
 vi.mock('@/platform/pageHooks', () => ({
   onLoad: (cb: (q: Record<string, string>) => void) => fakes.load.push(cb),
+  onUnload: () => {},
   useCurrentPage: () => null,
 }))
 vi.mock('@/platform/pageScroll', () => ({ usePageScroll: () => ({ onScroll: () => {}, scrollTo: () => {} }) }))

@@ -16,7 +16,7 @@ import { pushTypeOf } from '@/store/socket/pushTypes'
 import { useClassRoomMessages } from '@/store/socket/useClassRoomMessages'
 import { debounce } from '@/utils'
 import { $loading, $toast } from '@/utils/pageHelpers'
-import { usePortraitOnResize } from '@/utils/usePortraitOnResize'
+import { portraitDelayByPlatform, usePortraitOnResize } from '@/utils/usePortraitOnResize'
 import { inputBarShown, type MediaKind, type RoomContent, type RoomPost, type RoomQuery, type TalkRoomKind } from './talkRooms'
 
 export const VIDEO_PAGE = 'student/pages/talk/videos'
@@ -160,7 +160,7 @@ export function useTalkRoom(kind: TalkRoomKind) {
     } else if (type === kind.reloadPush) void getContent()
   })
 
-  if (kind.portraitOnResize) usePortraitOnResize()
+  if (kind.portraitOnResize) usePortraitOnResize(portraitDelayByPlatform)
 
   onLoad((query) => {
     state.value = kind.readQuery(query)

@@ -9,7 +9,7 @@ import { replyData } from '@/api/replyData'
 import { useClassGroups, type ClassGroupItem } from '@/components/classGroups/classGroups'
 import { onLoad } from '@/platform/pageHooks'
 import { $toast } from '@/utils/pageHelpers'
-import { usePortraitOnResize } from '@/utils/usePortraitOnResize'
+import { portraitDelayByPlatform, usePortraitOnResize } from '@/utils/usePortraitOnResize'
 
 /** What the page shows under its groups: nothing yet, the application block, the rows, or the empty view. */
 export type GroupListView = 'none' | 'application' | 'rows' | 'empty'
@@ -80,7 +80,7 @@ export function useGroupList() {
     void getGroups()
     void checkMember()
   })
-  usePortraitOnResize()
+  usePortraitOnResize(portraitDelayByPlatform)
 
   return {
     groups,
