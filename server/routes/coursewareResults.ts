@@ -14,6 +14,7 @@ import {
   type PublishedCourseware,
 } from '../fixtures/coursewareResults.ts'
 import { withUser } from './courses.ts'
+import { selfStudyRecord } from './selfStudy.ts'
 import { int } from './members.ts'
 
 export interface CoursewareResultsState {
@@ -64,8 +65,14 @@ export default function register(s: TestServer): void {
     'GET',
     '/api/v1/courseware/info',
     withUser((ctx) => {
-      const courseware = find(ctx.query.courseware_id)
-      return courseware ? ok({ ...structuredClone(courseware), ...counts(courseware.courseware_id) }) : GONE
+      const id = int(ctx.query.courseware_id)
+      const courseware = find(id)
+      // One record for the teacher's results and the student's study hub: the self-study fields under the
+      // results'.
+      if (courseware) return ok({ ...structuredClone(selfStudyRecord(s, id) ?? {}), ...structuredClone(courseware), ...counts(id) })
+      // A publication deleted here stays gone.
+      const studied = publishedCoursewares.some((c) => c.courseware_id === id) ? undefined : selfStudyRecord(s, id)
+      return studied ? ok(structuredClone(studied)) : GONE
     }),
   )
 
@@ -113,6 +120,12 @@ export default function register(s: TestServer): void {
       const title = String(ctx.json.title ?? '').trim()
       if (title === '') return fail(1, '标题不能为空')
       courseware.title = title
+      // The deadline editor sends the times whole: an empty one is a time cleared.
+      for (const field of ['end_reply_time', 'publish_answer_time'] as const) {
+        const sent = ctx.json[field]
+        if (typeof sent === 'string') courseware[field] = sent
+      }
+      if ('publish_answer' in ctx.json) courseware.publish_answer = int(ctx.json.publish_answer)
       return ok()
     }),
   )

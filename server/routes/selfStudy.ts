@@ -59,6 +59,11 @@ export function selfStudyState(s: TestServer): SelfStudyState {
   return s.state.selfStudy as SelfStudyState
 }
 
+/** The record of a courseware a student may study, or undefined. */
+export function selfStudyRecord(s: TestServer, id: unknown): CoursewareRecord | undefined {
+  return selfStudyState(s).records.find((r) => r.id === int(id))
+}
+
 const NO_RIGHT_TO_SEE = fail(435, '你没有权限查看此课件')
 const NO_CONTENT = fail(1, '请输入内容')
 
@@ -128,16 +133,9 @@ export default function register(s: TestServer): void {
     reports: (id) => selfStudyState(s).reports[id] ?? null,
   })
 
-  const record = (id: unknown) => selfStudyState(s).records.find((r) => r.id === int(id))
+  const record = (id: unknown) => selfStudyRecord(s, id)
 
-  s.route(
-    'GET',
-    '/api/v1/courseware/info',
-    withUser((ctx) => {
-      const found = record(ctx.query.courseware_id)
-      return found ? ok(structuredClone(found)) : fail(1, '课件不存在')
-    }),
-  )
+  // `courseware/info` is answered by the courseware results domain, which adds these records.
 
   s.route(
     'GET',
