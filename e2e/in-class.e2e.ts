@@ -82,6 +82,8 @@ test('two phones: the teacher starts and ends answering, the student follows it 
       { method: 'navigateTo', query: { tid: '5001', type: '1', id: exercise, status: '0', userType: '1', roleType: 'false' } },
     ])
     expect(server.requests(ENTRY_STATE).map((r) => r.query)).toEqual([{ biz_id: exercise }])
+    // The sheet listens from its creation: wait until it shows its questions before the teacher ends them.
+    await expect(topPage(phone, ANSWER_SHEET).locator('[data-test="answer-count"]')).toHaveText('答题卡(0/3)')
 
     // The teacher ends it: the answer sheet says so and goes back; the card asks its state again and reads
     // "unanswered"; a tap now opens the results.

@@ -14,11 +14,13 @@ import {
   type PublishedCourseware,
 } from '../fixtures/coursewareResults.ts'
 import { withUser } from './courses.ts'
-import { selfStudyRecord } from './selfStudy.ts'
 import { int } from './members.ts'
+import { selfStudyRecord } from './selfStudy.ts'
 
 export interface CoursewareResultsState {
   coursewares: PublishedCourseware[]
+  /** Ids deleted since the reset: gone for every reader, the self-study hub's too. */
+  deleted: number[]
 }
 
 export function coursewareResultsState(s: TestServer): CoursewareResultsState {
@@ -49,6 +51,7 @@ export default function register(s: TestServer): void {
   s.onReset(() => {
     s.state.coursewareResults = {
       coursewares: publishedCoursewares.map((c) => ({ ...structuredClone(c), thumb_file_url: s.urls.main + c.thumb_file_url })),
+      deleted: [],
     } satisfies CoursewareResultsState
   })
 
@@ -65,14 +68,12 @@ export default function register(s: TestServer): void {
     'GET',
     '/api/v1/courseware/info',
     withUser((ctx) => {
-      const id = int(ctx.query.courseware_id)
-      const courseware = find(id)
-      // One record for the teacher's results and the student's study hub: the self-study fields under the
-      // results'.
-      if (courseware) return ok({ ...structuredClone(selfStudyRecord(s, id) ?? {}), ...structuredClone(courseware), ...counts(id) })
-      // A publication deleted here stays gone.
-      const studied = publishedCoursewares.some((c) => c.courseware_id === id) ? undefined : selfStudyRecord(s, id)
-      return studied ? ok(structuredClone(studied)) : GONE
+      // One record for the teacher's results and the student's hub: the self-study fields, then the results'.
+      const courseware = find(ctx.query.courseware_id)
+      const studied = selfStudyRecord(s, ctx.query.courseware_id)
+      if (courseware) return ok({ ...structuredClone(studied ?? {}), ...structuredClone(courseware), ...counts(courseware.courseware_id) })
+      const deleted = coursewareResultsState(s).deleted.includes(int(ctx.query.courseware_id))
+      return studied && !deleted ? ok(structuredClone(studied)) : GONE
     }),
   )
 
@@ -138,6 +139,7 @@ export default function register(s: TestServer): void {
       const courseware = find(ctx.json.id)
       if (!courseware) return GONE
       state.coursewares = state.coursewares.filter((c) => c !== courseware)
+      state.deleted.push(courseware.courseware_id)
       return ok()
     }),
   )

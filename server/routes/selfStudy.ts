@@ -59,11 +59,6 @@ export function selfStudyState(s: TestServer): SelfStudyState {
   return s.state.selfStudy as SelfStudyState
 }
 
-/** The record of a courseware a student may study, or undefined. */
-export function selfStudyRecord(s: TestServer, id: unknown): CoursewareRecord | undefined {
-  return selfStudyState(s).records.find((r) => r.id === int(id))
-}
-
 const NO_RIGHT_TO_SEE = fail(435, '你没有权限查看此课件')
 const NO_CONTENT = fail(1, '请输入内容')
 
@@ -78,6 +73,11 @@ function nowText(): string {
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+/** The self-study record of a courseware (the hub's and the cover's fields), which `courseware/info` adds to its own. */
+export function selfStudyRecord(s: TestServer, id: unknown): SelfStudyState['records'][number] | undefined {
+  return selfStudyState(s).records.find((r) => r.id === int(id))
+}
 
 export default function register(s: TestServer): void {
   s.onReset(() => {
@@ -134,8 +134,6 @@ export default function register(s: TestServer): void {
   })
 
   const record = (id: unknown) => selfStudyRecord(s, id)
-
-  // `courseware/info` is answered by the courseware results domain, which adds these records.
 
   s.route(
     'GET',
