@@ -7,7 +7,7 @@ const record = (finish_count: number, counts: number[]): PaperResultRecord => ({
   paperFormanceVo: { finish_count, class_count: 30 },
   scoreIntervalVoList: counts.map((count, i) => ({ name: `${i * 30}-${i * 30 + 29}`, count })),
 })
-const slices = (r: PaperResultRecord, slice: Parameters<typeof scoreRingOpts>[1]) => scoreRingOpts(r, slice).series.map((s) => s.data)
+const slices = (r: PaperResultRecord, slice: Parameters<typeof scoreRingOpts>[1]) => (scoreRingOpts(r, slice).series ?? []).map((s) => s.data)
 
 describe('the score ring of both result pages', () => {
   it('20 finished in 5, 0 and 15: shares as two-decimal texts on the class page, the counts on the classroom page', () => {
