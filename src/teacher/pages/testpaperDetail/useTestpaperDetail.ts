@@ -4,7 +4,7 @@
 // paper that is gone (435) ends the loading for the page's life.
 import { computed, ref, type Ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
-import { get, post, type ServerReply } from '@/api/request'
+import { get, type ServerReply } from '@/api/request'
 import { $t } from '@/locale'
 import { askConfirm, type DialogHandle } from '@/pages/membersManage/confirm'
 import { navigateBack, navigateTo } from '@/platform/navigator'
@@ -12,9 +12,10 @@ import { onLoad, onShow, setNavigationBarTitle } from '@/platform/pageHooks'
 import { useStore } from '@/store'
 import { queryNumber } from '@/teacher/pages/publish/publishRoutes'
 import { setStorage } from '@/utils'
-import { $loading, $toast } from '@/utils/pageHelpers'
+import { $toast } from '@/utils/pageHelpers'
 import { useGoneNotice } from '@/utils/useGoneNotice'
 import { usePageDelay } from '@/utils/usePageDelay'
+import { postBehindMask } from '@/utils/postBehindMask'
 import { useSubmitGuard } from '@/utils/useSubmitGuard'
 import {
   classSlice,
@@ -150,19 +151,7 @@ export function useTestpaperDetail(refs: { dialog: Readonly<Ref<DialogHandle | n
     }
     return renameGuard
       .run(async () => {
-        $loading(commonLang.value.pleaseWait, { mask: true })
-        let reply: ServerReply
-        try {
-          reply = await post(endpointTable.updatePaperTitle, { id: paperId.value, title: newTitle })
-        } catch {
-          return
-        } finally {
-          $loading.close()
-        }
-        if (reply.code !== 0) {
-          $toast(reply.msg)
-          return
-        }
+        if (!(await postBehindMask(endpointTable.updatePaperTitle, { id: paperId.value, title: newTitle }, commonLang.value.pleaseWait))) return
         $toast(commonLang.value.successfulOperation)
         title.value = newTitle
       })
@@ -175,19 +164,7 @@ export function useTestpaperDetail(refs: { dialog: Readonly<Ref<DialogHandle | n
       .run(async () => {
         const confirmed = await askConfirm(refs.dialog, { title: commonLang.value.prompt, content: commonLang.value.whetherDeleteEdit, confirmColor: DELETE_COLOR })
         if (!confirmed) return
-        $loading(commonLang.value.pleaseWait, { mask: true })
-        let reply: ServerReply
-        try {
-          reply = await post(endpointTable.deletePaper, { id: paperId.value })
-        } catch {
-          return
-        } finally {
-          $loading.close()
-        }
-        if (reply.code !== 0) {
-          $toast(reply.msg)
-          return
-        }
+        if (!(await postBehindMask(endpointTable.deletePaper, { id: paperId.value }, commonLang.value.pleaseWait))) return
         $toast(commonLang.value.successfullyDeleted)
         // A page left meanwhile does not go back from where the user is now.
         await new Promise<void>((done) => {
