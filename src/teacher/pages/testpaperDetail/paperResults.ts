@@ -23,9 +23,7 @@ import { storageKeys } from '@/teacher/pages/publish/publishRoutes'
 import { dateFormat } from '@/utils'
 import { ANSWER_SHEET_PAGE } from '@/utils/entryState'
 
-export const PAPER_DETAIL_PAGE = 'teacher/pages/testpaperDetail/index'
 export const EDIT_PAPER_PAGE = 'teacher/pages/testpaperDetail/editPaper'
-export const CLASS_QUIZ_PAGE = 'teacher/pages/classQuiz/index'
 
 /** Where the class page leaves the paper's edit record for the times editor. */
 export const TEST_PAPER_DATA_KEY = storageKeys.testPaperData
