@@ -35,6 +35,10 @@ export interface ScriptedReply {
 export interface FileReply {
   file: Buffer
   contentType: string
+  /** 200 unless given (206 for a part of the file). */
+  status?: number
+  /** More headers of the reply (Content-Range, Accept-Ranges). */
+  headers?: Record<string, string>
 }
 
 export interface LoggedRequest {
@@ -311,7 +315,7 @@ export class TestServer {
 
 async function answer(res: http.ServerResponse, reply: HandlerResult): Promise<void> {
   if (isFile(reply)) {
-    if (!res.writableEnded) res.writeHead(200, { 'Content-Type': reply.contentType }).end(reply.file)
+    if (!res.writableEnded) res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType, ...reply.headers }).end(reply.file)
     return
   }
   if (isEnvelope(reply)) {

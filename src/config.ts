@@ -28,3 +28,6 @@ export const classroomQrcodeUrl = setting(env.VITE_CLASSROOM_QRCODE_URL)
 
 /** The address of the web client, which opens courseware the app cannot (the external-link page copies it). */
 export const webClientUrl = setting(env.VITE_WEB_CLIENT_URL)
+
+/** The FLV live stream that the live-player demo page plays; unset, that page shows no player. */
+export const livePlayerUrl = setting(env.VITE_LIVE_PLAYER_URL)

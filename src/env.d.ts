@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_CLASSROOM_QRCODE_URL?: string
   /** The address of the web client that the external-link page offers to copy. */
   readonly VITE_WEB_CLIENT_URL?: string
+  /** The FLV live stream of the live-player demo page. */
+  readonly VITE_LIVE_PLAYER_URL?: string
 }
 
 interface ImportMeta {

@@ -84,6 +84,44 @@ describe('usePagedList', () => {
     expect(s.asked()).toEqual(['all:1:10', 'all:2:10', 'all:1:10'])
   })
 
+  it('showing one page at a time, every reply replaces the rows; refresh asks the shown page again', async () => {
+    const s = server()
+    const list = usePagedList({ fetch: s.fetch, key: 'all', replaceItems: true, pageEvents: true })
+    void list.reload()
+    await s.pending[0].answer(page(['a1', 'a2'], 3))
+    fakes.bottom.forEach((cb) => cb())
+    await s.pending[1].answer(page(['b1'], 3))
+    expect(list.items.value).toEqual(['b1'])
+    expect(list.state.value).toMatchObject({ page: 2, totalPage: 3 })
+
+    // After a delete: page 2 again, its reply in place of the rows, the paging from the reply.
+    void list.refresh()
+    await s.pending[2].answer(page([], 2))
+    expect(list.items.value).toEqual([])
+    expect(list.state.value).toMatchObject({ page: 2, totalPage: 2 })
+    expect(list.hasMore.value).toBe(false)
+    // A pull-down starts again from page 1.
+    fakes.pullDown.forEach((cb) => cb())
+    await s.pending[3].answer(page(['a1'], 2))
+    expect(list.items.value).toEqual(['a1'])
+    expect(s.asked()).toEqual(['all:1:10', 'all:2:10', 'all:2:10', 'all:1:10'])
+    // Rows that replaced others are not checked against the page's end: no page runs through by itself.
+    expect(fakes.rearm).not.toHaveBeenCalled()
+  })
+
+  it('refresh of a list that appends its pages reloads it from page 1', async () => {
+    const s = server()
+    const list = usePagedList({ fetch: s.fetch, key: 'all' })
+    void list.reload()
+    await s.pending[0].answer(page(['a'], 2))
+    void list.loadMore()
+    await s.pending[1].answer(page(['b'], 2))
+    void list.refresh()
+    await s.pending[2].answer(page(['a*'], 2))
+    expect(list.items.value).toEqual(['a*'])
+    expect(s.asked()).toEqual(['all:1:10', 'all:2:10', 'all:1:10'])
+  })
+
   it('keeps one state per key and hands each reply to the key it was asked for', async () => {
     const s = server()
     const list = usePagedList({ fetch: s.fetch, key: 'a' })

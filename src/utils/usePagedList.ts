@@ -1,6 +1,6 @@
 // The one paged list of the app. A list is asked page by page from 1, `limit` items a page; the reply's
 // `data` holds `items`, `totalPage` and `totalCount`. Reloading asks page 1 and replaces the items, the
-// next page is appended. A list shown under several queries (tabs, filters) keeps one state per query key:
+// next page is appended (or, for a list that shows one page at a time, replaces them too). A list shown under several queries (tabs, filters) keeps one state per query key:
 // each reply goes to the key it was asked for, whichever key is current by then, and a reply is dropped only
 // when a newer request for that same key has gone out since (a reload while the next page is out).
 import { computed, reactive, readonly, ref, type ComputedRef, type DeepReadonly, type Ref } from 'vue'
@@ -69,6 +69,11 @@ export interface PagedListOptions<T, K> {
    * from what it shows.
    */
   prepare?: (items: T[], request: PageRequest<K>) => T[] | void
+  /**
+   * The list shows one page at a time: every reply replaces the items, so the next page takes the place of
+   * the shown one. The page's end is not checked again after a page: the next one needs a scroll there.
+   */
+  replaceItems?: boolean
 }
 
 export interface PagedList<T, K> {
@@ -88,6 +93,11 @@ export interface PagedList<T, K> {
   reload: (key?: K) => Promise<LoadOutcome>
   /** Asks the page after the last one shown, unless the list is complete or a request is out. */
   loadMore: (key?: K) => Promise<LoadOutcome>
+  /**
+   * Asks the shown page again (after a change on the server, a delete): under `replaceItems` the page last
+   * shown, whose reply replaces it; otherwise page 1, as a reload.
+   */
+  refresh: (key?: K) => Promise<LoadOutcome>
   /**
    * Empties a key (the current one by default): no items, paging as before its first reply. A reply still
    * out for that key is dropped, so it cannot fill the emptied list again.
@@ -151,13 +161,14 @@ export function usePagedList<T, K = string>(options: PagedListOptions<T, K>): Pa
     const data = reply.data ?? {}
     const received = Array.isArray(data.items) ? data.items : []
     const items = options.prepare?.(received, { key, page, limit }) ?? received
-    state.items = page === 1 ? [...items] : [...state.items, ...items]
+    state.items = page === 1 || options.replaceItems ? [...items] : [...state.items, ...items]
     // The page counts only once it has come: a failed next page is asked again, not skipped.
     state.page = page
     state.totalPage = count(data.totalPage, 1)
     state.totalCount = count(data.totalCount, state.items.length)
     state.loaded = true
-    if (key === current.value && state.page < state.totalPage) rearmPageEnd()
+    // Rows that took the place of others need a new scroll to the end, never a check of their own.
+    if (key === current.value && state.page < state.totalPage && !options.replaceItems) rearmPageEnd()
     return 'applied'
   }
 
@@ -169,6 +180,10 @@ export function usePagedList<T, K = string>(options: PagedListOptions<T, K>): Pa
     const state = ensure(key)
     if (state.loading || !state.loaded || state.page >= state.totalPage) return Promise.resolve('skipped')
     return load(key, state.page + 1)
+  }
+
+  function refresh(key: K = current.value): Promise<LoadOutcome> {
+    return load(key, options.replaceItems ? ensure(key).page : 1)
   }
 
   function select(key: K): Promise<LoadOutcome> {
@@ -216,6 +231,7 @@ export function usePagedList<T, K = string>(options: PagedListOptions<T, K>): Pa
     select,
     reload,
     loadMore,
+    refresh,
     clear,
     edit,
   }

@@ -10,7 +10,7 @@ import { navigateTo, setPageTitle, type PageInstance } from '@/platform/navigato
 import { useStore } from '@/store'
 import type { ClassRoomData } from '@/store/classRoom'
 import { CLASS_SET_PAGE } from '@/teacher/pages/course/courseAdmin'
-import { promptToJoinClass } from '@/utils/joinClassroom'
+import { NOT_A_MEMBER, useNotAMemberDialog } from '@/utils/notAMemberDialog'
 import { $toast } from '@/utils/pageHelpers'
 
 export { CLASS_SET_PAGE }
@@ -26,8 +26,7 @@ export const STUDENT_GROUP_PAGE = 'student/pages/group/groupList'
 export const PUBLISH_NOTICE_PAGE = 'teacher/pages/publish/publishNotice'
 export const CHAPTER_DIRECTORY_PAGE = 'teacher/pages/publish/chapterDirectory'
 
-/** Reply code of a class the user may not see. */
-export const NOT_A_MEMBER = 435
+export { NOT_A_MEMBER }
 
 /** 1 student view (learning log), 2 teacher view (teaching log). */
 export type ClassLogType = 1 | 2
@@ -113,8 +112,9 @@ export function useClassDetails(hooks: ClassDetailsHooks) {
     courseName: '',
   })
 
+  const notAMember = useNotAMemberDialog(hooks.dialog)
   /** Whether the join sheet shows. */
-  const showJoin = ref(false)
+  const showJoin = notAMember.joinShown
   const showPublishSheet = ref(false)
   const showCoursewareDialog = ref(false)
 
@@ -148,7 +148,7 @@ export function useClassDetails(hooks: ClassDetailsHooks) {
       return
     }
     if (reply.code === 0) state.classInfo = reply.data ?? {}
-    else if (reply.code === NOT_A_MEMBER) notAMember()
+    else if (notAMember.handle(reply)) state.isDelete = true
     else $toast(reply.msg)
   }
 
@@ -209,16 +209,6 @@ export function useClassDetails(hooks: ClassDetailsHooks) {
       state.classLogType = 2
       state.isChange = false
     }
-  }
-
-  // ---------------------------------------------------------------------------------------------------
-  // Not a member
-
-  function notAMember(): void {
-    state.isDelete = true
-    promptToJoinClass(hooks.dialog(), () => {
-      showJoin.value = true
-    })
   }
 
   // ---------------------------------------------------------------------------------------------------

@@ -19,7 +19,7 @@ import {
   type TangContentItem,
 } from '@/teacher/components/classComprehensiveData/teachingContent'
 import { isEmojiCharacter } from '@/utils'
-import { promptToJoinClass } from '@/utils/joinClassroom'
+import { useNotAMemberDialog } from '@/utils/notAMemberDialog'
 import { $loading, $toast } from '@/utils/pageHelpers'
 import { useSubmitGuard } from '@/utils/useSubmitGuard'
 import {
@@ -48,8 +48,6 @@ import {
   type UnknownItem,
 } from './comprehensiveData'
 
-/** Reply code of a class the user is not in. */
-const NOT_A_MEMBER = 435
 /** The memo box's and the title's limits. */
 export const MEMO_MAX = 2000
 const TITLE_MAX = 100
@@ -70,9 +68,10 @@ export function useClassComprehensiveData(refs: { dialog: Readonly<Ref<DialogHan
 
   const memo = ref('')
   const isfocus = ref(false)
-  const isDelete = ref(false)
+  const notAMember = useNotAMemberDialog(() => refs.dialog.value)
+  const isDelete = notAMember.blocked
   const currentCourseIndex = ref(0)
-  const joinShown = ref(false)
+  const joinShown = notAMember.joinShown
 
   const guard = useSubmitGuard()
 
@@ -103,13 +102,7 @@ export function useClassComprehensiveData(refs: { dialog: Readonly<Ref<DialogHan
       return
     }
     if (mine !== asked || isDelete.value) return
-    if (reply.code === NOT_A_MEMBER) {
-      isDelete.value = true
-      promptToJoinClass(refs.dialog.value, () => {
-        joinShown.value = true
-      })
-      return
-    }
+    if (notAMember.handle(reply)) return
     if (reply.code !== 0) {
       $toast(reply.msg)
       return
