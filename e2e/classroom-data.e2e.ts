@@ -167,7 +167,7 @@ test('contributions of the student who sent them, and an empty list', async ({ p
 
 test('the sign-in list: points first, a search kept across tabs, a signed-in row opens the student', async ({ page, server }) => {
   const report = await openReport(page, server)
-  await report.getByRole('button', { name: '查看详情' }).click()
+  await report.locator('[data-test="class-size"]').getByRole('button', { name: '查看详情' }).click()
   const sign = topPage(page, SIGN)
   const tabs = sign.locator('[data-test="sign-tab"]')
   await expect(tabs).toHaveText(['已签到(3)', '未签到(2)'])
