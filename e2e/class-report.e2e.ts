@@ -3,7 +3,7 @@
 // classroom; a class the user is not in (435); English counts; and the teaching content page in three tabs.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, pages, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { expect, history, openApp, signedIn, test, topPage, type ServerControl } from './fixtures'
 
 const DETAILS = 'subCommon/pages/classDetails/classDetails'
 const REPORT = 'teacher/pages/classComprehensiveData/classComprehensiveData'
@@ -80,9 +80,7 @@ test('the report of 第十一讲 导数: the podium, the exercise rows and the p
   })
   await report.getByRole('button', { name: /课堂弹幕/ }).click()
   expect(await lastOpened(page)).toMatchObject({ method: 'navigateTo', route: 'teacher/pages/classrommData/barrage', query: { tid: '5004' } })
-  // The barrage list is built: back to the report from it.
-  if ((await pages(page)).at(-1)?.route === 'teacher/pages/classrommData/barrage') await back(page, 'teacher/pages/classrommData/barrage')
-  await expect(report).toBeVisible()
+  await back(page, 'teacher/pages/classrommData/barrage')
 
   // No word cloud: a toast and nowhere to go.
   const opened = (await history(page)).length
