@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createTestServer, type TestServer } from '../app.ts'
+import { callApi } from '../testApi.ts'
 
 let s: TestServer
 
@@ -16,12 +17,7 @@ type Data = any
 const TEACHER = 'demo-teacher-token'
 const STUDENT = 'demo-student-token'
 
-async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown>, token = STUDENT) {
-  const url = new URL(`${s.urls.main}/api/v1/${path}`)
-  if (method === 'GET') for (const [k, v] of Object.entries(body)) url.searchParams.set(k, String(v))
-  const res = await fetch(url, { method, headers: { 'Content-Type': 'application/json', token }, body: method === 'POST' ? JSON.stringify(body) : undefined })
-  return (await res.json()) as { code: number; msg: string; data: Data }
-}
+const call = (method: 'GET' | 'POST', path: string, body: Record<string, unknown>, token = STUDENT) => callApi(s, method, `/api/v1/${path}`, body, token)
 
 describe('discussions of a classroom', () => {
   it('lists a picture theme served, a text theme, and a row without a count', async () => {

@@ -7,6 +7,7 @@ import { post } from '@/api/request'
 import { drawChart, releaseChart } from '@/platform/chart'
 import { onLoad, onPullDownRefresh, stopPullDownRefresh } from '@/platform/pageHooks'
 import { useStore } from '@/store'
+import { queryNumber } from '@/teacher/pages/classrommData/classroomLists'
 import { $loading, $toast } from '@/utils/pageHelpers'
 import { rpxToPx } from '@/utils/rpx'
 import {
@@ -25,11 +26,6 @@ export const WORD_CLOUD_CANVAS = 'wordCloudCanvas'
 /** The cloud's height in rpx; it is as wide as the window. */
 export const CLOUD_HEIGHT = 452
 const WAIT_TEXT = '请稍后...'
-
-const queryNumber = (text: string | undefined): number => {
-  const n = Number(text)
-  return Number.isFinite(n) ? n : 0
-}
 
 export function useClassWordCloud(canvas: Readonly<Ref<HTMLCanvasElement | null>>) {
   const store = useStore()

@@ -2,8 +2,8 @@
 // lines, the exercise table's cells, the two observation charts and the bonus points to send.
 import type { ChartRequest, TooltipRule } from '@/platform/chart'
 
-export const TRANSCRIPT_DETAIL_PAGE = 'teacher/pages/transcript/transcrpDetail/index'
-export const DEFAULT_AVATAR = '/static/images/avater_no.png'
+export { DEFAULT_AVATAR } from '@/teacher/pages/classComprehensiveData/comprehensiveData'
+export { TRANSCRIPT_DETAIL_PAGE } from '@/teacher/pages/transcript/transcriptTypes'
 
 /** Texts of the page's own, the same in both languages. */
 export const SIGN_TIME_PREFIX = '“正在上课”提示 '

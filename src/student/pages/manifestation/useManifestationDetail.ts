@@ -7,6 +7,7 @@ import { $t } from '@/locale'
 import { navigateTo } from '@/platform/navigator'
 import { onLoad, onShow, setNavigationBarTitle } from '@/platform/pageHooks'
 import { useStore } from '@/store'
+import { queryNumber } from '@/teacher/pages/classrommData/classroomLists'
 import { $loading, $toast } from '@/utils/pageHelpers'
 import { rpxToPx } from '@/utils/rpx'
 import { useSubmitGuard } from '@/utils/useSubmitGuard'
@@ -29,11 +30,6 @@ import {
 /** What the page's chart components offer. */
 export interface LineChartHandle {
   draw(categories: readonly (number | string)[], values: readonly (number | string | null)[]): Promise<void>
-}
-
-const queryNumber = (text: string | undefined): number => {
-  const n = Number(text)
-  return Number.isFinite(n) ? n : 0
 }
 
 export function useManifestationDetail(charts: { A: Readonly<Ref<LineChartHandle | null>>; B: Readonly<Ref<LineChartHandle | null>> }) {

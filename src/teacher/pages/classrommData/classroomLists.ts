@@ -3,10 +3,10 @@
 import { endpointTable } from '@/api/endpoints'
 import type { AttendanceData, AttendanceMember } from '@/teacher/pages/remoteControl/useAttendancePoll'
 import { dateFormat } from '@/utils'
+import { DEFAULT_AVATAR, STUDENT_DETAIL_PAGE } from '@/teacher/pages/classComprehensiveData/comprehensiveData'
 
-export const DEFAULT_AVATAR = '/static/images/avater_no.png'
+export { DEFAULT_AVATAR, STUDENT_DETAIL_PAGE }
 export const EMPTY_PICTURE = '/static/images/course/defaultico.png'
-export const STUDENT_DETAIL_PAGE = 'student/pages/manifestation/manifestation_detail'
 
 export interface BarrageItem {
   id?: number | string
