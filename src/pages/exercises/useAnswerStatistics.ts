@@ -62,7 +62,10 @@ export function useAnswerStatistics() {
   const choices = computed<BlankChoice[]>(() => blankChoices(record.value))
   /** The top of the left axis: the number who answered, empty while none did. */
   const axisTop = computed(() => (Number(record.value.answer_count) ? String(record.value.answer_count) : ''))
-  const referenceAnswer = computed(() => formatRichText(record.value.rightAnswer === undefined || record.value.rightAnswer === null ? '' : String(record.value.rightAnswer)))
+  const referenceAnswer = computed(() => {
+    const answer = record.value.rightAnswer
+    return formatRichText(answer === undefined || answer === null ? '' : String(answer), { pictureName: $t('student').picture })
+  })
 
   async function load(): Promise<void> {
     const request = getAnswerStatistic(query.value)
