@@ -107,7 +107,9 @@ export interface NormalisedStatistics {
  * courseware's answer that is no JSON, a fill-in-the-blank reply without entries), so the page keeps what it had.
  */
 export function formatStatisticData(data: StatisticData | null | undefined, q: Pick<StatisticsQuery, 'type' | 'tid' | 'questionType'>): NormalisedStatistics | null {
-  const record: StatisticData = data ? structuredClone(data) : {}
+  // No data is nothing to show: the page says so rather than drawing zeros.
+  if (!data) return { record: {}, columnCount: 0, columnWidth: columnWidthOf(0) }
+  const record: StatisticData = structuredClone(data)
   const questionType = q.questionType
   const courseware = isPublishedCourseware(q)
 
