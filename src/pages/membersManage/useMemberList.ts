@@ -1,14 +1,12 @@
 // The students behind one row of the answer statistics: taken from storage when the page opens, and the
 // storage key removed when it closes, so a list never outlives its page.
-import { computed, ref } from 'vue'
-import { $t } from '@/locale'
+import { ref } from 'vue'
 import { STATISTIC_MEMBER_LIST_KEY } from '@/pages/exercises/useAnswerStatistics'
 import type { StatisticStudent } from '@/pages/exercises/statisticData'
 import { onLoad, onUnload } from '@/platform/pageHooks'
 import { getStorage, removeStorage } from '@/utils'
 
 export function useMemberList() {
-  const commonLang = computed(() => $t('common'))
   const students = ref<StatisticStudent[]>([])
 
   onLoad(() => {
@@ -17,5 +15,5 @@ export function useMemberList() {
   })
   onUnload(() => removeStorage(STATISTIC_MEMBER_LIST_KEY))
 
-  return { commonLang, students }
+  return { students }
 }
