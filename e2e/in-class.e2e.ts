@@ -93,7 +93,10 @@ test('two phones: the teacher starts and ends answering, the student follows it 
     expect(server.requests(QUESTION_STATE).map((r) => JSON.parse(r.body))).toEqual([{ biz_id: published.id, biz_type: 2 }])
     await card.locator('[data-test="log-card"]').click()
     await expect.poll(async () => (await opened(phone, ANSWER_SHEET)).map((r) => r.query.status)).toEqual(['0', '1'])
+    // Shown again, the page reloads its log: the next push comes after that reply, which would replace it.
+    const reloaded = phone.waitForResponse((r) => new URL(r.url()).pathname === LOG)
     await topPage(phone, ANSWER_SHEET).getByRole('button', { name: 'back' }).click()
+    await reloaded
 
     // An exercise the student hands in before the end reads "finished".
     const { data: second } = await api(server, 'POST', 'question/coursewareQuestionPuslish', { tid: 5001, interact_id: 30107 }, TEACHER)

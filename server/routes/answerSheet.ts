@@ -165,12 +165,31 @@ function visit(s: TestServer, uid: number, owner: Visit['owner'], bizId: number,
 
 const answerList = (value: unknown): value is unknown[] => Array.isArray(value)
 
+const SHORT_ANSWER = 5
+const ESSAY_PART_KEYS = ['text', 'img', 'video']
+
+/** A short answer's parts: one text first, then pictures and videos, each a record of one of the three keys. */
+export function isEssayAnswer(value: unknown): boolean {
+  if (!Array.isArray(value) || value.length === 0) return false
+  const keys = value.map((part) => (typeof part === 'object' && part !== null && !Array.isArray(part) ? Object.keys(part) : []))
+  if (keys.some((k) => k.length !== 1 || !ESSAY_PART_KEYS.includes(k[0]))) return false
+  return keys[0][0] === 'text' && keys.slice(1).every((k) => k[0] !== 'text')
+}
+
 /** What an answer is saved to: the set and its questions, or the refusal. */
 type AnswerTarget = { bizId: number; questions: QuestionFixture[] } | Envelope
 
-const answerTargets: Array<{ path: string; owner: Owner; field: 'biz_id' | 'paper_id'; target: (s: TestServer, id: unknown) => AnswerTarget }> = [
+const answerTargets: Array<{
+  path: string
+  /** Where the set's short answers go. */
+  essayPath: string
+  owner: Owner
+  field: 'biz_id' | 'paper_id'
+  target: (s: TestServer, id: unknown) => AnswerTarget
+}> = [
   {
     path: '/api/v1/question/coursewareAnswer',
+    essayPath: '/api/v1/question/essayAnswer',
     owner: 'exercise',
     field: 'biz_id',
     target: (s, id) => {
@@ -181,12 +200,14 @@ const answerTargets: Array<{ path: string; owner: Owner; field: 'biz_id' | 'pape
   },
   {
     path: '/api/v1/question/paperAnswer',
+    essayPath: '/api/v1/question/paperEssayAnswer',
     owner: 'paper',
     field: 'paper_id',
     target: (_, id) => (paperOf(id) ? { bizId: int(id), questions: paperQuestions } : fail(1, '试卷不存在')),
   },
   {
     path: '/api/v1/class/coursewareAnswer',
+    essayPath: '/api/v1/class/essayAnswer',
     owner: 'courseware',
     field: 'biz_id',
     target: (_, id) => (int(id) === INTERACTIVE_COURSEWARE ? { bizId: INTERACTIVE_COURSEWARE, questions: coursewareQuestions() } : fail(1, '课件不存在')),
@@ -214,21 +235,36 @@ export default function register(s: TestServer): void {
   )
 
   // Saves keep the caller's latest answer of the question. Self-study answers name the courseware only:
-  // question ids are unique over its pages.
-  for (const { path, owner, field, target } of answerTargets) {
-    s.route(
-      'POST',
-      path,
-      withUser((ctx, user) => {
-        const found = target(s, ctx.json[field])
-        if ('code' in found) return found
-        const question = found.questions.find((q) => q.id === int(ctx.json.question_id))
-        if (!question || !answerList(ctx.json.answer)) return fail(1, '参数错误')
-        save(s, { uid: user.uid, owner, bizId: found.bizId, questionId: question.id, answer: ctx.json.answer })
-        return ok()
-      }),
-    )
+  // question ids are unique over its pages. Short answers go to the set's essay path and nowhere else.
+  for (const { path, essayPath, owner, field, target } of answerTargets) {
+    for (const essay of [false, true]) {
+      s.route(
+        'POST',
+        essay ? essayPath : path,
+        withUser((ctx, user) => {
+          const found = target(s, ctx.json[field])
+          if ('code' in found) return found
+          const question = found.questions.find((q) => q.id === int(ctx.json.question_id))
+          if (!question || !answerList(ctx.json.answer)) return fail(1, '参数错误')
+          if ((question.question_type === SHORT_ANSWER) !== essay) return fail(1, '题型错误')
+          if (essay && !isEssayAnswer(ctx.json.answer)) return fail(1, '参数错误')
+          save(s, { uid: user.uid, owner, bizId: found.bizId, questionId: question.id, answer: ctx.json.answer })
+          return ok()
+        }),
+      )
+    }
   }
+
+  // Who published a paper and its title; an unknown (deleted) paper answers 435.
+  s.route(
+    'POST',
+    '/api/v1/paper/publishInfo',
+    withUser((ctx) => {
+      const paper = paperOf(ctx.json.id)
+      if (!paper) return fail(435, '试卷不存在')
+      return ok({ publish_user_avatar: '', publish_user_name: paper.publish_user_name, title: paper.title })
+    }),
+  )
 
   s.route(
     'GET',

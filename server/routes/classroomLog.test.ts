@@ -148,7 +148,7 @@ describe('screenshot questions and papers', () => {
     await control('state', { uid: 20001, kind: 'paper', id: 7101, entry: 5 })
     expect([await screen(), await paper()]).toEqual([4, 5])
     expect((await call('POST', 'question/questionState', { biz_id: 6001, biz_type: 3 })).data).toBe(1)
-    expect((await call('GET', 'question/screenQeustion', { id: 6001 })).data).toMatchObject({ id: 6001, question_type: 1 })
+    expect((await call('GET', 'question/screenQeustion', { id: 6001 })).data).toMatchObject({ id: 6001, question_type: 2 })
     expect((await call('GET', 'paper/userPaperState', { paper_id: 1 })).code).toBe(1)
   })
 })

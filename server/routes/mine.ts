@@ -1,6 +1,7 @@
 // The mine tab's endpoints: the profile edit, the user's contributions, the help center and the logout.
 // The user record and uploads are the account domain's; the short school list (`getSchoolList`) is the
-// sign-in domain's.
+// sign-in domain's. A contribution sent in a classroom (`tang/gao/send`) joins the same list, so the
+// sender's own list and the teacher's contributions page both show it.
 import { fail, ok, type TestServer } from '../app.ts'
 import {
   contributionFixtures,
@@ -12,7 +13,11 @@ import {
   type HelpCategoryRecord,
 } from '../fixtures/mine.ts'
 import { accountState, sessionUser } from './account.ts'
+import { coursesState } from './courses.ts'
+import { userOf } from './members.ts'
 import { signInState } from './signIn.ts'
+import { classroomMessage, pushMessages, queues } from './stomp.ts'
+import { timeFromNow } from '../fixtures/classLog.ts'
 
 export interface MineState {
   contributions: ContributionRecord[]
@@ -79,6 +84,44 @@ export default function register(s: TestServer): void {
       ? { file: Buffer.from(demoVideoStill), contentType: 'image/svg+xml' }
       : { status: 404, envelope: fail(404, 'no such file') },
   )
+
+  // A contribution to a running classroom under the sender's name; the classroom's teacher hears push 12.
+  s.route('POST', '/api/v1/tang/gao/send', (ctx) => {
+    const user = sessionUser(ctx)
+    if (!user) return EXPIRED
+    const tid = Number(ctx.json.tid)
+    const room = coursesState(s).classrooms.find((r) => r.id === tid)
+    if (!room) return fail(1, '课堂不存在')
+    if (room.state !== 1) return fail(1, '课堂已结束')
+    const content = typeof ctx.json.content === 'string' ? ctx.json.content : ''
+    const kind = Number(ctx.json.img_video_type)
+    const url = typeof ctx.json.img_video_url === 'string' ? ctx.json.img_video_url : ''
+    if (![0, 1, 2].includes(kind) || (kind === 0) !== (url === '')) return fail(1, '参数错误')
+    if (content === '' && kind === 0) return fail(1, '投稿内容不能为空')
+    const state = mineState(s)
+    const record: ContributionRecord = {
+      id: state.contributions.reduce((max, c) => Math.max(max, c.id), 0) + 1,
+      uid: user.uid,
+      tid,
+      content,
+      create_time: timeFromNow(0),
+      img_video_type: kind,
+      img_video_url: url,
+    }
+    state.contributions.push(record)
+    const data = { push_type: 12, tid, biz_id: record.id, title: content, username: user.username, create_time: Date.now() }
+    pushMessages(s, queues.teacher(room.uid, tid), [classroomMessage(data)])
+    return ok()
+  })
+
+  s.route('GET', '/api/v1/tang/gao/getById', (ctx) => {
+    if (!sessionUser(ctx)) return EXPIRED
+    const found = mineState(s).contributions.find((c) => c.id === Number(ctx.query.id))
+    if (!found) return fail(1, '投稿不存在')
+    const { uid, ...record } = found
+    const { username, avatar } = userOf(s, uid)
+    return ok({ ...record, username, avatar })
+  })
 
   s.route('GET', '/api/v1/user/getHelpCenterType', () => ok(mineState(s).helpCategories))
 

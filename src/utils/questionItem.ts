@@ -116,3 +116,8 @@ export type AnswerBody = { answer: unknown[]; question_id: number } & AnswerOwne
 export function answerBody(answer: unknown[], questionId: number, owner: AnswerOwner): AnswerBody {
   return { answer, question_id: questionId, ...owner }
 }
+
+/** A short answer as it is sent: its text first, then one part per picture, then one per video, by address. */
+export function essayAnswerParts(text: string, pictures: readonly AnswerFile[], videos: readonly AnswerFile[]): EssayAnswerPart[] {
+  return [{ text }, ...pictures.map((p) => ({ img: p.download_url })), ...videos.map((v) => ({ video: v.download_url }))]
+}

@@ -133,6 +133,15 @@ describe('what a pick may add', () => {
     expect(vi.mocked($toast).mock.calls.map(([t]) => t)).toEqual(toasts)
   })
 
+  it('a page may tell a failed pick only', async () => {
+    const a = useAttachments(setupOf({ picture: { pickFailed: (outcome) => (outcome === 'failed' ? '无法选择' : null) } }))
+    picks({ status: 'cancelled' })
+    await a.choose('picture')
+    picks({ status: 'failed' })
+    await a.choose('picture')
+    expect(vi.mocked($toast).mock.calls.map(([t]) => t)).toEqual(['无法选择'])
+  })
+
   it('asks the picker for the kind and source the page gives', async () => {
     const seen = picks({ status: 'cancelled' })
     const a = useAttachments(setupOf({ video: { source: 'camera' } }))

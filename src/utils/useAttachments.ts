@@ -1,12 +1,13 @@
-// The pictures or videos a page attaches to what it sends (a topic, a contribution, a short answer): the
-// kind sheet, the pick with the page's limits, the uploads side by side with the replies appended as they
-// finish, the previews and the deletions. Pictures and videos exclude each other. The uploading mask stays
+// The pictures or videos a page attaches to what it sends (a topic, a contribution, a short answer, a
+// screenshot question's short answer): the kind sheet, the pick with the page's limits, the uploads side by
+// side with the replies appended as they finish, the previews and the deletions. Pictures and videos exclude each other. The uploading mask stays
 // until every upload of a pick has answered, so nothing is sent while a file of the pick is still out; the
 // notices of the pick come then.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { endpointTable } from '@/api/endpoints'
 import { upload, type ServerReply, type UploadResult } from '@/api/request'
 import { previewImage } from '@/platform/imagePreview'
+import { $t } from '@/locale'
 import { pickMedia, type PickedMedia } from '@/platform/mediaPicker'
 import { $loading, $toast } from '@/utils/pageHelpers'
 
@@ -30,6 +31,7 @@ export function attachmentOf(result: Partial<UploadResult> | null | undefined): 
 
 export type MediaKind = 'picture' | 'video'
 
+
 export interface AttachmentTexts {
   /** The kind sheet: its title and its two items. */
   sheetTitle: string
@@ -47,13 +49,31 @@ export interface AttachmentTexts {
   uploaded: string
 }
 
+/**
+ * The texts of the common section that the contribution and short-answer pages attach with; their sheet
+ * names the kinds "图片" and "视频" in both languages.
+ */
+export function commonAttachmentTexts(): AttachmentTexts {
+  const common = $t('common')
+  return {
+    sheetTitle: common.chooseUploadType,
+    picture: '图片',
+    video: '视频',
+    sameKind: common.uploadFilesLimitTips,
+    tooMany: common.uploadFilesNumTips,
+    tooLong: common.uploadVideoDurationTips,
+    uploading: common.uploading,
+    uploaded: common.uploadSuccessfully,
+  }
+}
+
 export interface KindRules {
   /** "camera" records or shoots; the album (the default) lets the system offer both. */
   source?: 'album' | 'camera'
   /** Several files in one pick. */
   multiple?: boolean
-  /** The notice of a pick that ended without a file (cancelled or failed); none when absent. */
-  pickFailed?: () => string
+  /** The notice of a pick that ended without a file (cancelled or failed); none when absent or null. */
+  pickFailed?: (outcome: 'cancelled' | 'failed') => string | null
   /** The upload notice as plain text instead of with the success icon. */
   plainSuccess?: boolean
 }
@@ -159,7 +179,8 @@ export function useAttachments(setup: AttachmentSetup): Attachments {
     const rule = rules(kind)
     const picked = await pickMedia({ accept: ACCEPT[kind], multiple: rule.multiple === true, source: rule.source })
     if (picked.status !== 'picked') {
-      if (rule.pickFailed) $toast(rule.pickFailed())
+      const notice = rule.pickFailed?.(picked.status) ?? null
+      if (notice !== null) $toast(notice)
       return
     }
     const refused = refusal(kind, picked.files)

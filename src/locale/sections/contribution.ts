@@ -1,15 +1,13 @@
 // Texts of the contribution publishing page.
-// No Chinese text given yet (the screens quote only the English one), so empty in Chinese: `contribution`, `publishNotice`,
-// `publishInputPlaceholder`, `confirmSend`, `viewMySubmission`.
 import { defineSection } from '../define'
 
 export default defineSection({
   zh: {
-    contribution: '',
-    publishNotice: '',
-    publishInputPlaceholder: '',
-    confirmSend: '',
-    viewMySubmission: '',
+    contribution: '投稿',
+    publishNotice: '温馨提示：投稿可能会被老师公开发送给全班',
+    publishInputPlaceholder: '请输入你想说的内容（也可以为空）',
+    confirmSend: '确认发送',
+    viewMySubmission: '查看我的投稿',
   },
   en: {
     contribution: 'Contribution',

@@ -14,6 +14,7 @@ import { navigateBack, navigateTo } from '@/platform/navigator'
 import { onLoad, onShow, setNavigationBarTitle } from '@/platform/pageHooks'
 import { useStore } from '@/store'
 import { dateFormat, filterEmoji, setStorage } from '@/utils'
+import { rpxToPx } from '@/utils/rpx'
 import { $loading, $toast } from '@/utils/pageHelpers'
 import type { QuestionItem } from '@/utils/questionItem'
 import { usePagedList, type PageData } from '@/utils/usePagedList'
@@ -125,7 +126,7 @@ export function useCoursewareDetail(refs: { arcCanvas: Readonly<Ref<HTMLCanvasEl
   /** In a classroom or not, for the views it opens. */
   const studyStuts = computed(() => (Number(tid.value) === 0 ? 1 : 2))
 
-  const rpx = (n: number): number => (n * (store.systemInfo.windowWidth || window.innerWidth)) / 750
+  const rpx = (n: number): number => rpxToPx(n, store.systemInfo.windowWidth)
   const arcBox = computed(() => ({ width: rpx(ARC_SIZE.width), height: rpx(ARC_SIZE.height) }))
 
   // Only the newest reply of the info counts, and only the copy of the newest arc shows.
