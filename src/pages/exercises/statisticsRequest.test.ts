@@ -5,16 +5,16 @@ const query = (type: number, tid: number, questionType: number): StatisticsQuery
 
 describe('the statistics request of a question', () => {
   it.each([
-    ['a published courseware choice', 1, 0, 2, 'GET', '/api/v1/courseware/answerStatics', { id: 31 }],
-    ['a classroom exercise', 1, 58, 2, 'POST', '/api/v1/report/question/choiceAnswer', { biz_type: 1, question_id: 31, tid: 58 }],
-    ['a screenshot question', 3, 58, 2, 'POST', '/api/v1/report/question/choiceAnswer', { biz_type: 2, question_id: 31, tid: 58 }],
-    ['a screenshot short answer', 3, 58, 5, 'POST', '/api/v1/report/question/essayAnswer', { biz_type: 2, question_id: 31, tid: 58 }],
-    ['a paper vote', 2, 0, 6, 'POST', '/api/v1/report/paper/choiceAnswer', { paper_id: 7110, question_id: 31 }],
-    ['a paper blank question', 2, 0, 4, 'POST', '/api/v1/report/paper/blankAnswer', { paper_id: 7110, question_id: 31 }],
-    ['a paper short answer', 2, 58, 5, 'POST', '/api/v1/report/paper/essayAnswer', { paper_id: 7110, question_id: 31 }],
-    ['a published courseware short answer', 1, 0, 5, 'GET', '/api/v1/courseware/essayAnswer', { id: 31 }],
-  ])('%s: (%s, %s, %s) → %s %s', (_name, type, tid, questionType, method, path, body) => {
-    expect(getAnswerStatistic(query(type, tid, questionType))).toEqual({ method, path, body })
+    ['a published courseware choice', 1, 0, 2, 'GET', 'coursewareAnswerStatics', { id: 31 }],
+    ['a classroom exercise', 1, 58, 2, 'POST', 'questionChoiceAnswer', { biz_type: 1, question_id: 31, tid: 58 }],
+    ['a screenshot question', 3, 58, 2, 'POST', 'questionChoiceAnswer', { biz_type: 2, question_id: 31, tid: 58 }],
+    ['a screenshot short answer', 3, 58, 5, 'POST', 'questionEssayAnswer', { biz_type: 2, question_id: 31, tid: 58 }],
+    ['a paper vote', 2, 0, 6, 'POST', 'paperChoiceAnswerStatistic', { paper_id: 7110, question_id: 31 }],
+    ['a paper blank question', 2, 0, 4, 'POST', 'paperBlankAnswerStatistic', { paper_id: 7110, question_id: 31 }],
+    ['a paper short answer', 2, 58, 5, 'POST', 'paperEssayAnswerStatistic', { paper_id: 7110, question_id: 31 }],
+    ['a published courseware short answer', 1, 0, 5, 'GET', 'coursewareEssayAnswer', { id: 31 }],
+  ])('%s: (%s, %s, %s) → %s %s', (_name, type, tid, questionType, method, key, body) => {
+    expect(getAnswerStatistic(query(type, tid, questionType))).toEqual({ method, key, body })
   })
 
   it('an unknown source asks nothing', () => {

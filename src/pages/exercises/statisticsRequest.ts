@@ -1,7 +1,7 @@
 // Where the answer statistics of one question come from, by the kind of its source, and where its short
 // answers are corrected: the page's query, the request that fetches the statistics and the query of the
 // correcting pages.
-import { endpointTable } from '@/api/endpoints'
+import type { EndpointKey } from '@/api/endpoints'
 import type { PageQuery } from '@/platform/navigator'
 import { queryNumber } from '@/teacher/pages/publish/publishRoutes'
 import { questionTypes } from '@/utils/questionItem'
@@ -37,7 +37,7 @@ export function readStatisticsQuery(query: PageQuery): StatisticsQuery {
 export const isPublishedCourseware = (q: Pick<StatisticsQuery, 'type' | 'tid'>): boolean => q.type === 1 && q.tid === 0
 
 export interface StatisticRequest {
-  path: string
+  key: EndpointKey
   method: 'GET' | 'POST'
   body: Record<string, number>
 }
@@ -47,24 +47,24 @@ type RequestOf = (q: StatisticsQuery) => StatisticRequest
 const classroomQuestion =
   (bizType: number): RequestOf =>
   (q) => ({
-    path: q.questionType === questionTypes.shortAnswer ? endpointTable.questionEssayAnswer : endpointTable.questionChoiceAnswer,
+    key: q.questionType === questionTypes.shortAnswer ? 'questionEssayAnswer' : 'questionChoiceAnswer',
     method: 'POST',
     body: { biz_type: bizType, question_id: q.id, tid: q.tid },
   })
 
 const publishedCourseware: RequestOf = (q) => ({
-  path: q.questionType === questionTypes.shortAnswer ? endpointTable.coursewareEssayAnswer : endpointTable.coursewareAnswerStatics,
+  key: q.questionType === questionTypes.shortAnswer ? 'coursewareEssayAnswer' : 'coursewareAnswerStatics',
   method: 'GET',
   body: { id: q.id },
 })
 
-const paperPaths: Readonly<Record<number, string>> = Object.freeze({
-  [questionTypes.blank]: endpointTable.paperBlankAnswerStatistic,
-  [questionTypes.shortAnswer]: endpointTable.paperEssayAnswerStatistic,
+const paperKeys: Readonly<Record<number, EndpointKey>> = Object.freeze({
+  [questionTypes.blank]: 'paperBlankAnswerStatistic',
+  [questionTypes.shortAnswer]: 'paperEssayAnswerStatistic',
 })
 
 const paperQuestion: RequestOf = (q) => ({
-  path: paperPaths[q.questionType] ?? endpointTable.paperChoiceAnswerStatistic,
+  key: paperKeys[q.questionType] ?? 'paperChoiceAnswerStatistic',
   method: 'POST',
   body: { paper_id: q.bizId, question_id: q.id },
 })

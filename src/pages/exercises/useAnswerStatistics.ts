@@ -2,6 +2,7 @@
 // to arrive decides), shown as a summary, a column chart, the right answer and the distribution rows whose
 // students open the member list; a short answer shows its reference answer and the way to correcting.
 import { computed, ref } from 'vue'
+import { endpointTable } from '@/api/endpoints'
 import { get, post, type ServerReply } from '@/api/request'
 import { $t } from '@/locale'
 import { navigateTo } from '@/platform/navigator'
@@ -76,7 +77,8 @@ export function useAnswerStatistics() {
     loading.value = true
     let reply: ServerReply<StatisticData | null>
     try {
-      reply = request.method === 'GET' ? await get<StatisticData | null>(request.path, request.body) : await post<StatisticData | null>(request.path, request.body)
+      const path = endpointTable[request.key]
+      reply = request.method === 'GET' ? await get<StatisticData | null>(path, request.body) : await post<StatisticData | null>(path, request.body)
     } catch {
       return
     } finally {
