@@ -18,7 +18,7 @@ import {
   PUBLISHED_COURSEWARE,
   RESULT_PAPER,
   STATISTICS_CLASSROOM,
-  STATISTICS_PAPER,
+  STATISTICS_PAPERS,
   type StatisticRecord,
 } from '../fixtures/statistics.ts'
 
@@ -78,7 +78,7 @@ export default function register(s: TestServer): void {
   s.route('POST', '/api/v1/report/question/essayAnswer', classroomQuestion(['essay']))
 
   const paperQuestion = (kinds: readonly Kind[]) =>
-    signedIn((ctx) => (int(ctx.json.paper_id) === STATISTICS_PAPER ? served(paperStatistics[int(ctx.json.question_id)], kinds) : NO_QUESTION))
+    signedIn((ctx) => (STATISTICS_PAPERS.includes(int(ctx.json.paper_id)) ? served(paperStatistics[int(ctx.json.question_id)], kinds) : NO_QUESTION))
   s.route('POST', '/api/v1/report/paper/choiceAnswer', paperQuestion(['choice']))
   s.route('POST', '/api/v1/report/paper/blankAnswer', paperQuestion(['blank']))
   s.route('POST', '/api/v1/report/paper/essayAnswer', paperQuestion(['essay']))
