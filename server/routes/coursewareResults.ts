@@ -121,6 +121,12 @@ export default function register(s: TestServer): void {
       const title = String(ctx.json.title ?? '').trim()
       if (title === '') return fail(1, '标题不能为空')
       courseware.title = title
+      // The deadline editor sends the times whole: an empty one is a time cleared.
+      for (const field of ['end_reply_time', 'publish_answer_time'] as const) {
+        const sent = ctx.json[field]
+        if (typeof sent === 'string') courseware[field] = sent
+      }
+      if ('publish_answer' in ctx.json) courseware.publish_answer = int(ctx.json.publish_answer)
       return ok()
     }),
   )

@@ -16,8 +16,8 @@ export const BEYOND_COLOR = '#000000'
 export interface ScoreRingOptions {
   /** The colours of the intervals by position. */
   colors: readonly string[]
-  /** The slice value of an interval with `count` of `finished` students. */
-  value: (count: number, finished: number) => number
+  /** The slice value of an interval with `count` of `finished` students (a number or a number text). */
+  value: (count: number, finished: number) => number | string
 }
 
 function count(value: unknown): number {

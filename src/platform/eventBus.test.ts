@@ -34,7 +34,7 @@ describe('on, off and emit', () => {
     const stop = on('set', gone)
     on('set', () => heard.push('kept'))
     stopIt(gone, stop)
-    emit('set')
+    emit('set', '始终可见')
     expect(heard).toEqual(expected)
   })
 

@@ -19,6 +19,8 @@ export interface GlobalEvents {
   'on-rtc-close': []
   /** The live room is closing: its overlay stops publishing and leaves the real-time channel. */
   'page-onUnload': []
+  /** The view-limit sheet: the server took the classroom paper's view limit; its label for the page's row. */
+  set: [label: string]
 }
 
 export type GlobalEventArgs<K extends string> = K extends keyof GlobalEvents ? GlobalEvents[K] : unknown[]

@@ -1,7 +1,7 @@
 // The publish options of one page: the three times with their row labels, picking and clearing them with
 // the date-time wheel, the answer announcement and view limit of a paper, the test duration, the help
 // dialog, the checks at submit in the page's order, and the form the server is sent.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { dayValue, type PickedColumn } from '@/components/PickerFrame.vue'
 import type { PopSelectChoice, PopSelectOption } from '@/components/PopSelect.vue'
 import type { TimePickerResult } from '@/components/TimePicker.vue'
@@ -54,6 +54,11 @@ export function usePublishOptions(pageName: PublishPage, setup: PublishOptionsSe
   const labelOf = (kind: TimeKind) => labels[kind] ?? emptyTimeLabel(kind, profile.paper, publishLang.value)
 
   const publishAnswer = ref<PublishAnswerCode>(ANSWER_AFTER_HAND_IN)
+  // The label of an answer publication loaded from a stored record, shown until the choice changes.
+  const storedAnswerLabel = ref<string | null>(null)
+  watch(publishAnswer, () => {
+    storedAnswerLabel.value = null
+  }, { flush: 'sync' })
   const testDuration = ref(0)
   const viewLimit = ref<ViewLimitCode>(VIEW_ALWAYS)
 
@@ -121,7 +126,13 @@ export function usePublishOptions(pageName: PublishPage, setup: PublishOptionsSe
   const answerOptions = computed<PopSelectOption[]>(() =>
     ([ANSWER_NEVER, ANSWER_AFTER_HAND_IN, ANSWER_AT_TIME] as const).map((value) => ({ value, text: answerTexts.value[value] })),
   )
-  const publishAnswerLabel = computed(() => answerTexts.value[publishAnswer.value])
+  const publishAnswerLabel = computed(() => storedAnswerLabel.value ?? answerTexts.value[publishAnswer.value])
+
+  /** An answer publication loaded from a stored record, shown with its stored label. */
+  function holdPublishAnswer(code: PublishAnswerCode, label: string): void {
+    publishAnswer.value = code
+    storedAnswerLabel.value = label
+  }
 
   function showAnswerChoice(): void {
     answerChoiceShown.value = true
@@ -131,6 +142,7 @@ export function usePublishOptions(pageName: PublishPage, setup: PublishOptionsSe
     const code = Number(choice.value)
     if (code !== ANSWER_NEVER && code !== ANSWER_AFTER_HAND_IN && code !== ANSWER_AT_TIME) return
     publishAnswer.value = code
+    storedAnswerLabel.value = null
     if (code === ANSWER_AT_TIME) showTimePicker('announce')
   }
 
@@ -235,6 +247,7 @@ export function usePublishOptions(pageName: PublishPage, setup: PublishOptionsSe
     holdTime,
     publishAnswer,
     publishAnswerLabel,
+    holdPublishAnswer,
     answerChoiceShown,
     answerOptions,
     showAnswerChoice,

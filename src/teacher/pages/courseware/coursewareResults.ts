@@ -1,6 +1,7 @@
 // The rules of a published courseware's results: the completion bars, the share of pages not understood,
 // the answer rows as the statistics blocks read them, the question as the dialog shows it, and the pages
 // the results page opens with their queries. The page's own texts are here too.
+import { barCount as count, completionShare } from '@/teacher/components/completionBars'
 import type { QuestionStatRow } from '@/teacher/components/problemStats'
 import { formatRichText } from '@/utils/formatRichText'
 import { readList, type QuestionItem } from '@/utils/questionItem'
@@ -58,18 +59,7 @@ export interface CoursewareInfo {
 
 const round2 = (n: number): number => Math.round(n * 100) / 100
 
-/** A count as a number; below 0 or missing counts as 0. */
-function count(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
-
-/** The share of the class a completion bar stands for: two decimals, from 0 to 1; 0 without a class size. */
-export function completionShare(value: unknown, studentTotal: unknown): number {
-  const total = count(studentTotal)
-  if (total === 0) return 0
-  return Math.min(1, Math.max(0, round2(count(value) / total)))
-}
+export { completionShare }
 
 interface BarSetting {
   /** Key of the name in section `common`. */

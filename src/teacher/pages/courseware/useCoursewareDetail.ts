@@ -15,10 +15,11 @@ import { onLoad, onShow, setNavigationBarTitle } from '@/platform/pageHooks'
 import { useStore } from '@/store'
 import { dateFormat, filterEmoji, setStorage } from '@/utils'
 import { rpxToPx } from '@/utils/rpx'
-import { $loading, $toast } from '@/utils/pageHelpers'
+import { $toast } from '@/utils/pageHelpers'
 import type { QuestionItem } from '@/utils/questionItem'
 import { usePagedList, type PageData } from '@/utils/usePagedList'
 import { useGoneNotice } from '@/utils/useGoneNotice'
+import { postBehindMask } from '@/utils/postBehindMask'
 import { useSubmitGuard } from '@/utils/useSubmitGuard'
 import {
   ALL_EXERCISES_PAGE,
@@ -265,20 +266,7 @@ export function useCoursewareDetail(refs: { arcCanvas: Readonly<Ref<HTMLCanvasEl
   function change(path: string, body: Record<string, unknown>, done: () => void): Promise<void> {
     return guard
       .run(async () => {
-        $loading('', { mask: true })
-        let reply: ServerReply
-        try {
-          reply = await post(path, body)
-        } catch {
-          return
-        } finally {
-          $loading.close()
-        }
-        if (reply.code !== 0) {
-          $toast(reply.msg)
-          return
-        }
-        done()
+        if (await postBehindMask(path, body)) done()
       })
       .then(() => undefined)
   }

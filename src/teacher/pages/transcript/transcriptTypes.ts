@@ -23,5 +23,8 @@ export interface RankingOrder {
 
 export const TRANSCRIPT_DETAIL_PAGE = 'teacher/pages/transcript/transcrpDetail/index'
 
+/** The transcripts of one paper, opened from its results with `paper_id`. */
+export const TRANSCRIPT_ALL_PAGE = 'teacher/pages/transcript/transcrptAll/index'
+
 /** Only the first page of a hand-in list is asked, and no further one. */
 export const RANKING_LIMIT = 10
