@@ -81,6 +81,7 @@ test('the report of 第十一讲 导数: the podium, the exercise rows and the p
   await back(page, 'pages/exercises/answerStatistics')
   await report.getByRole('button', { name: /课堂弹幕/ }).click()
   expect(await lastOpened(page)).toMatchObject({ method: 'navigateTo', route: 'teacher/pages/classrommData/barrage', query: { tid: '5004' } })
+  await back(page, 'teacher/pages/classrommData/barrage')
 
   // No word cloud: a toast and nowhere to go.
   const opened = (await history(page)).length

@@ -165,7 +165,8 @@ test('my contributions show their dates, pictures and videos, page by page', asy
   await list.locator('.page-layer__body').evaluate((scroller) => {
     scroller.scrollTop = scroller.scrollHeight
   })
-  await expect(items).toHaveCount(12)
+  // Twelve from two classrooms of the mine fixtures and three from ended classroom 5004.
+  await expect(items).toHaveCount(15)
   expect(server.requests('/api/v1/tang/gao/myList')[1].query).toEqual({ limit: '10', page: '2' })
 })
 

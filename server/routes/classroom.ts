@@ -8,6 +8,7 @@ import { coursesState, withUser } from './courses.ts'
 import { ASSISTANT, classMembers, int, STUDENT, userOf } from './members.ts'
 import { classroomMessage, pushMessages, queues } from './stomp.ts'
 import { pushToClassroom } from './classroomLog.ts'
+import { recordedAttendance } from './classroomData.ts'
 import { coursewarePicturePath, coursewares, type CoursewareRecord } from '../fixtures/classroom.ts'
 import { timeFromNow } from '../fixtures/classLog.ts'
 import type { ClassroomRecord } from '../fixtures/school.ts'
@@ -124,6 +125,9 @@ export default function register(s: TestServer): void {
     'GET',
     '/api/v1/tang/attendanceData',
     withUser((ctx) => {
+      // An ended classroom with recorded lists keeps the attendance it ended with.
+      const recorded = recordedAttendance(s, ctx.query.tid)
+      if (recorded) return ok(recorded)
       const room = classroomOf(s, ctx.query.tid)
       if (!room) return fail(1, '课堂不存在')
       const signIns = coursesState(s).signIns.filter((x) => x.tid === room.id)

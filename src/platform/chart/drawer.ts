@@ -3,20 +3,11 @@
 // options. The canvas's backing store follows the device's pixel ratio, so the chart stays sharp whatever
 // drawing size the page asks for; a region of it can be copied into a PNG picture.
 import type { EChartsType } from 'echarts/core'
-import { chartKinds } from './kinds'
+import { chartKinds, loadOnce } from './kinds'
 import type { ChartPoint, ChartRegion, ChartRequest, DrawnChart, TooltipRule } from './types'
 
-type EchartsParts = typeof import('./echarts')
-let parts: Promise<EchartsParts> | null = null
-
-function loadEcharts(): Promise<EchartsParts> {
-  parts ??= import('./echarts').catch((e: unknown) => {
-    // A failed download may succeed at the next drawing.
-    parts = null
-    throw e
-  })
-  return parts
-}
+// A failed download may succeed at the next drawing.
+const loadEcharts = loadOnce(() => import('./echarts'))
 
 interface Drawing {
   chart: EChartsType
@@ -34,7 +25,7 @@ function backingRatio(): number {
 
 /**
  * Draws `request` on `canvas`; resolves with the drawn chart, or null for a kind the drawer does not know.
- * Fails only when ECharts cannot be loaded.
+ * Fails only when ECharts (or the kind's own parts) cannot be loaded.
  */
 export async function drawChart(canvas: HTMLCanvasElement, request: ChartRequest): Promise<DrawnChart | null> {
   const kind = chartKinds[request.chartType]
@@ -43,6 +34,7 @@ export async function drawChart(canvas: HTMLCanvasElement, request: ChartRequest
     return null
   }
   const echarts = await loadEcharts()
+  await kind.load?.()
   let drawing = drawings.get(canvas)
   // A canvas drawn at another size starts over: ECharts sizes a canvas it draws on once, at its start.
   if (drawing && !drawing.chart.isDisposed() && (drawing.chart.getWidth() !== request.width || drawing.chart.getHeight() !== request.height)) {
@@ -63,8 +55,10 @@ export async function drawChart(canvas: HTMLCanvasElement, request: ChartRequest
   }
   const current = drawing
   const formatter = (params: unknown): string => {
-    const { item, category } = kind.tooltipItem(params)
-    return current.rule ? current.rule(item, category) : ''
+    const rule = current.rule
+    if (!rule) return ''
+    const lines = kind.tooltipItems ? kind.tooltipItems(params) : [kind.tooltipItem(params)]
+    return lines.map(({ item, category }) => rule(item, category)).join('\n')
   }
   // A drawing replaced before it completed completes with its replacement.
   const earlier = current.settle

@@ -1,12 +1,12 @@
 // The only module that imports ECharts, and only by `import()` from the drawer, so the library loads with
 // the first chart a page draws and never with the first screen. Every chart kind's ECharts parts are
-// registered here: the ring (pie) and the upper-half arc (gauge) now; line charts (grid, data zoom) and word
-// clouds (echarts-wordcloud) join this list when their kinds are added to `kinds.ts`.
+// registered here: the ring (pie), the upper-half arc (gauge) and the line chart (line on a grid). The word
+// cloud's extension is the word-cloud kind's own load (`wordCloudParts.ts`), so no other page fetches it.
 import { init, getInstanceByDom, use } from 'echarts/core'
-import { GaugeChart, PieChart } from 'echarts/charts'
-import { LegendComponent, TooltipComponent } from 'echarts/components'
+import { GaugeChart, LineChart, PieChart } from 'echarts/charts'
+import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
-use([CanvasRenderer, LegendComponent, TooltipComponent, PieChart, GaugeChart])
+use([CanvasRenderer, LegendComponent, TooltipComponent, GridComponent, PieChart, GaugeChart, LineChart])
 
 export { init, getInstanceByDom }

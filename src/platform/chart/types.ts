@@ -1,12 +1,14 @@
 // What a page asks of the chart drawer: a chart of a kind, drawn on a canvas at a size, from its series,
 // with a text rule for the tooltip of a touched item.
 
-/** One element of a chart's series: a ring's slice (name in the legend and tooltip, value, colour). */
+/** One element of a chart's series: a ring's slice (name in the legend and tooltip, value, colour), a line or a word. */
 export interface ChartSeriesItem {
   name?: string
-  /** A number or a number text; a ring divides each value by the sum of all. */
-  data?: number | string | null
+  /** A number or a number text; a ring divides each value by the sum of all. A line's values, one a category. */
+  data?: number | string | null | readonly (number | string | null)[]
   color?: string
+  /** A word cloud's word: its text size in px. */
+  textSize?: number
   readonly [field: string]: unknown
 }
 
@@ -30,6 +32,29 @@ export interface ChartRequest {
   pixelRatio: number
   /** The upper-half arc's own settings ("arcbar"); the kind's defaults where left out. */
   arc?: ArcSettings
+  /** The categories along a line chart's x axis, one a value of each line. */
+  categories?: readonly (string | number)[]
+  /** A line chart's own settings ("line"). */
+  line?: LineSettings
+  /** A word cloud's own settings ("wordCloud"). */
+  word?: WordSettings
+}
+
+/** A line chart with a fixed value range. */
+export interface LineSettings {
+  /** The value axis runs from `min` to `max` in `splitNumber` equal steps, a grid line at each. */
+  min: number
+  max: number
+  splitNumber: number
+  /** The text under a category (the category itself by default). */
+  xLabel?: (category: string) => string
+  fontSize?: number
+  gridColor?: string
+}
+
+/** A word cloud: "normal" lays every word across, "vertical" turns some upright. */
+export interface WordSettings {
+  type?: 'normal' | 'vertical'
 }
 
 /** An arc bar: its width in drawing px and its angles in half turns, clockwise from three o'clock. */
