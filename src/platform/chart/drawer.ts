@@ -3,20 +3,11 @@
 // options. The canvas's backing store follows the device's pixel ratio, so the chart stays sharp whatever
 // drawing size the page asks for; a region of it can be copied into a PNG picture.
 import type { EChartsType } from 'echarts/core'
-import { chartKinds } from './kinds'
+import { chartKinds, loadOnce } from './kinds'
 import type { ChartPoint, ChartRegion, ChartRequest, DrawnChart, TooltipRule } from './types'
 
-type EchartsParts = typeof import('./echarts')
-let parts: Promise<EchartsParts> | null = null
-
-function loadEcharts(): Promise<EchartsParts> {
-  parts ??= import('./echarts').catch((e: unknown) => {
-    // A failed download may succeed at the next drawing.
-    parts = null
-    throw e
-  })
-  return parts
-}
+// A failed download may succeed at the next drawing.
+const loadEcharts = loadOnce(() => import('./echarts'))
 
 interface Drawing {
   chart: EChartsType

@@ -24,9 +24,9 @@ export interface ChartKind {
   }
 }
 
-/** A loader that runs once; after a failure the next call tries again. */
-function loadOnce(loader: () => Promise<unknown>): () => Promise<unknown> {
-  let loading: Promise<unknown> | null = null
+/** A loader that runs once; after a failure (a lost download) the next call tries again. */
+export function loadOnce<T>(loader: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
   return () => {
     loading ??= loader().catch((e: unknown) => {
       loading = null
