@@ -78,6 +78,7 @@ test('the report of 第十一讲 导数: the podium, the exercise rows and the p
     route: 'pages/exercises/answerStatistics',
     query: { type: '1', id: '31', questionType: '2', tid: '5004' },
   })
+  await back(page, 'pages/exercises/answerStatistics')
   await report.getByRole('button', { name: /课堂弹幕/ }).click()
   expect(await lastOpened(page)).toMatchObject({ method: 'navigateTo', route: 'teacher/pages/classrommData/barrage', query: { tid: '5004' } })
   await back(page, 'teacher/pages/classrommData/barrage')

@@ -3,6 +3,8 @@
 // score and `scoreUnit`; `blank` directly by the blank's number from 1.
 // The Chinese texts of these keys are our own wording, the English pack being the only source:
 // `scoreDistribution`, `noStudentsSubmitted`, `rewinded`, `winding`, `answeringSituation`.
+// Both texts of these keys are our own wording, neither pack having them: `numberOfPeople`, `options`,
+// `answerDistribution`, `individualStatistics`, `referenceAnswer`, `none`.
 // No text known, so empty in both languages: `lookAgain`, `submit`, `interactiveAnswer`.
 import { defineSection } from '../define'
 
@@ -61,6 +63,12 @@ export default defineSection({
     toCorrect: '去批改',
     numberOfVoters: '投票人数',
     numberOfPeopleCompleted: '答题人数',
+    numberOfPeople: '人数',
+    options: '选项',
+    answerDistribution: '答题分布',
+    individualStatistics: '投票分布',
+    referenceAnswer: '参考答案',
+    none: '无',
   },
   en: {
     scoreUnit: 'Score',
@@ -116,5 +124,11 @@ export default defineSection({
     toCorrect: 'To correct',
     numberOfVoters: 'Number of voters',
     numberOfPeopleCompleted: 'Number of answers',
+    numberOfPeople: 'Number of people',
+    options: 'Options',
+    answerDistribution: 'Answer distribution',
+    individualStatistics: 'Vote distribution',
+    referenceAnswer: 'Reference answer',
+    none: 'None',
   },
 })

@@ -34,7 +34,7 @@ const keyCounts: [string, number][] = [
   ['Classroomtests', 17],
   ['Studentdetails', 26],
   ['paperdetails', 36],
-  ['exercises', 53],
+  ['exercises', 59],
   ['classData', 3],
   ['student', 60],
 ]
@@ -42,10 +42,10 @@ const keyCounts: [string, number][] = [
 const table = sections as unknown as Record<string, { zh: Record<string, string>; en: Record<string, string> }>
 
 describe('the language packs', () => {
-  it('hold the 34 sections in the order of the packs, 947 Chinese keys in all', () => {
+  it('hold the 34 sections in the order of the packs, 953 Chinese keys in all', () => {
     expect(Object.keys(sections)).toEqual(keyCounts.map(([name]) => name))
     const total = Object.values(table).reduce((sum, section) => sum + Object.keys(section.zh).length, 0)
-    expect(total).toBe(947)
+    expect(total).toBe(953)
   })
 
   it.each(keyCounts)('%s holds %i keys, the same in both languages, each text on one line', (name, count) => {
