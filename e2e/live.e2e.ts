@@ -88,7 +88,10 @@ test('into the live room: play address, live queue, landscape 500 ms after the s
 
   // The tab contents wait for the turn, and show in their new size.
   const timeline = overlay.locator('[data-test="live-timeline"]')
+  // The page hears the resize at its next frame: the paused clock may only run once it has.
+  const resized = page.evaluate(() => new Promise<void>((done) => window.addEventListener('resize', () => done(), { once: true })))
   await page.setViewportSize({ width: 844, height: 390 })
+  await resized
   await expect(overlay.getByRole('tab', { name: '图文直播' })).toBeVisible()
   await expect(timeline).toHaveCount(0)
   await page.clock.runFor(150)

@@ -158,7 +158,7 @@ test.describe('the announcement', () => {
     const readers = topPage(page, READERS)
     await expect(readers.getByRole('tab')).toHaveText(['已读(0)', '未读(0)'])
     await expect(readers.getByRole('tab', { name: '已读(0)' })).toHaveAttribute('aria-selected', 'true')
-    expect(server.requests(READ_INFO).map((r) => r.query)).toEqual([
+    expect((await server.waitForRequests(READ_INFO, 2)).map((r) => r.query)).toEqual([
       { id: '8002', type: '0' },
       { id: '8002', type: '1' },
     ])
