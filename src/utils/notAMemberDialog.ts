@@ -4,6 +4,7 @@
 import { readonly, ref, type Ref } from 'vue'
 import type { ServerReply } from '@/api/request'
 import { promptToJoinClass, type JoinPromptDialog } from '@/utils/joinClassroom'
+import { $toast } from '@/utils/pageHelpers'
 
 /** The reply code of a class the user is not in. */
 export const NOT_A_MEMBER = 435
@@ -33,4 +34,33 @@ export function useNotAMemberDialog(dialog: () => JoinPromptDialog | null | unde
   }
 
   return { blocked: readonly(blocked), joinShown, handle }
+}
+
+/**
+ * A class page's own load under the dialog: nothing is asked once the page is blocked, only the reply of the
+ * newest call counts (a pull-down or a rename may overtake an earlier load), a 435 blocks the page and any
+ * other refusal is toasted. The returned function resolves to the reply to show, or undefined.
+ */
+export function newestClassReply<T>(
+  notAMember: NotAMemberDialog,
+  request: () => Promise<ServerReply<T>>,
+): () => Promise<ServerReply<T> | undefined> {
+  let asked = 0
+  return async () => {
+    if (notAMember.blocked.value) return undefined
+    const mine = ++asked
+    let reply: ServerReply<T>
+    try {
+      reply = await request()
+    } catch {
+      return undefined
+    }
+    if (mine !== asked || notAMember.blocked.value) return undefined
+    if (notAMember.handle(reply)) return undefined
+    if (reply.code !== 0) {
+      $toast(reply.msg)
+      return undefined
+    }
+    return reply
+  }
 }

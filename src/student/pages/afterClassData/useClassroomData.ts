@@ -11,7 +11,7 @@ import { navigateTo } from '@/platform/navigator'
 import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/pageHooks'
 import { useStore } from '@/store'
 import { setStorage } from '@/utils'
-import { useNotAMemberDialog } from '@/utils/notAMemberDialog'
+import { newestClassReply, useNotAMemberDialog } from '@/utils/notAMemberDialog'
 import { $toast } from '@/utils/pageHelpers'
 import { useSubmitGuard } from '@/utils/useSubmitGuard'
 import {
@@ -82,24 +82,11 @@ export function useClassroomData(refs: { dialog: Readonly<Ref<DialogHandle | nul
   )
   const links = computed(() => linkRows(data.value.tang))
 
-  // Only the newest reply shows: a pull-down may overtake the load of the show.
-  let asked = 0
+  const askReport = newestClassReply(notAMember, () => get<StudentDataReply | null>(endpointTable.reportStudentData, { tid: tid.value }))
 
   async function load(): Promise<void> {
-    if (isDelete.value) return
-    const mine = ++asked
-    let reply: ServerReply<StudentDataReply | null>
-    try {
-      reply = await get<StudentDataReply | null>(endpointTable.reportStudentData, { tid: tid.value })
-    } catch {
-      return
-    }
-    if (mine !== asked || isDelete.value) return
-    if (notAMember.handle(reply)) return
-    if (reply.code !== 0) {
-      $toast(reply.msg)
-      return
-    }
+    const reply = await askReport()
+    if (!reply) return
     data.value = studentDataOf(reply.data)
     // A note typed and not saved gives way to the stored one.
     note.value = data.value.member.memo ?? ''

@@ -19,7 +19,7 @@ import {
   type TangContentItem,
 } from '@/teacher/components/classComprehensiveData/teachingContent'
 import { isEmojiCharacter } from '@/utils'
-import { useNotAMemberDialog } from '@/utils/notAMemberDialog'
+import { newestClassReply, useNotAMemberDialog } from '@/utils/notAMemberDialog'
 import { $loading, $toast } from '@/utils/pageHelpers'
 import { useSubmitGuard } from '@/utils/useSubmitGuard'
 import {
@@ -89,24 +89,11 @@ export function useClassComprehensiveData(refs: { dialog: Readonly<Ref<DialogHan
     })),
   )
 
-  // Only the newest reply shows: a rename reloads while an earlier load may still be out.
-  let asked = 0
+  const askReport = newestClassReply(notAMember, () => get<TotalData | null>(endpointTable.tangtotalData, { tid: tid.value }))
 
   async function load(): Promise<void> {
-    if (isDelete.value) return
-    const mine = ++asked
-    let reply: ServerReply<TotalData | null>
-    try {
-      reply = await get<TotalData | null>(endpointTable.tangtotalData, { tid: tid.value })
-    } catch {
-      return
-    }
-    if (mine !== asked || isDelete.value) return
-    if (notAMember.handle(reply)) return
-    if (reply.code !== 0) {
-      $toast(reply.msg)
-      return
-    }
+    const reply = await askReport()
+    if (!reply) return
     const data = reply.data ?? {}
     const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : [])
     tang.value = data.tang ?? {}
