@@ -3,7 +3,7 @@
 // note and the student's own barrage.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, pages, pullDown, readStorage, scrollToEnd, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { back, bodies, expect, history, lastOpened, openApp, pages, pullDown, readStorage, scrollToEnd, signedIn, test, toastsShown, topPage, type ServerControl } from './fixtures'
 
 const DETAILS = 'subCommon/pages/classDetails/classDetails'
 const DATA = 'student/pages/afterClassData/classroomData'
@@ -21,10 +21,6 @@ test.beforeEach(({ server }) => {
   server.script(VERSION, [{ data: null, times: 100 }])
 })
 
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
-const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __quorvelToasts: string[] }).__quorvelToasts)
-const back = (page: Page, route: string) => topPage(page, route).locator('.page-bar__back').click()
-const lastOpened = async (page: Page) => (await history(page)).at(-1)
 
 /** Back on the record from a page it opened (pages of other parts of the app may not be there yet). */
 async function returnFrom(page: Page, route: string) {

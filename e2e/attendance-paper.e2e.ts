@@ -3,8 +3,8 @@
 // situation; and the AI observation page, which no page opens. Classroom 5001 in English unless said.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, openApp, pauseClock, REMOTE_ROUTE, signedIn, stomp, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
-import { bodies, dynamicsLine, openDynamics, pageBack, TEACHER_QUEUE, teacherPush } from './remoteRoads'
+import { bodies, expect, openApp, pauseClock, REMOTE_ROUTE, signedIn, stomp, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import { dynamicsLine, openDynamics, pageBack, TEACHER_QUEUE, teacherPush } from './remoteRoads'
 
 const CLOCKING_IN = 'teacher/pages/classInteraction/clockingIn'
 const PAPER_RESULT = 'teacher/pages/classInteraction/paperResult'

@@ -3,7 +3,7 @@
 // Delays run on Playwright's clock where a road counts them.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { enterRemote, expect, history, pauseClock, REMOTE_ROUTE, stomp, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import { bodies, enterRemote, expect, history, pauseClock, REMOTE_ROUTE, stomp, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
 
 const BARRAGE = 'teacher/pages/classInteraction/barrage'
 const CONTRIBUTION = 'teacher/pages/classInteraction/contribution'
@@ -18,7 +18,6 @@ const TO_WEB = '/api/v1/tang/pushByAppToWeb'
 /** The classroom 5001's start prompt was answered on this phone before. */
 const answered = { isStartClass: { tid: '5001' } }
 
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body))
 const queries = (server: ServerControl, path: string) => server.requests(path).map((r) => r.query)
 const push = (server: ServerControl, ...data: Record<string, unknown>[]) => stomp.send(server, TEACHER_QUEUE, data.map((d) => ({ type: 1, data: d })))
 /** The screen commands of these push types that the pages sent. */

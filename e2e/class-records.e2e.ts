@@ -3,7 +3,7 @@
 // deep, from the student's after-class data and from the teacher's side.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { back, bodies, expect, lastOpened, openApp, signedIn, test, toastsShown, topPage, type ServerControl } from './fixtures'
 
 const LIST = 'pages/discussion/index'
 const TEACHER_DETAILS = 'teacher/pages/discussion/details'
@@ -20,11 +20,7 @@ test.beforeEach(({ server }) => {
   server.script(VERSION, [{ data: null, times: 100 }])
 })
 
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
-const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __quorvelToasts: string[] }).__quorvelToasts)
-const back = (page: Page, route: string) => topPage(page, route).locator('.page-bar__back').click()
 const barTitle = (page: Page, route: string) => topPage(page, route).locator('.page-bar__title')
-const lastOpened = async (page: Page) => (await history(page)).at(-1)
 
 async function openList(page: Page, server: ServerControl, role: 'teacher' | 'student', query: string) {
   await openApp(page, server, { storage: signedIn(role), route: `${LIST}?${query}` })

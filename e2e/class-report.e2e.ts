@@ -3,7 +3,7 @@
 // classroom; a class the user is not in (435); English counts; and the teaching content page in three tabs.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { back, bodies, expect, history, lastOpened, openApp, signedIn, test, toastsShown, topPage, type ServerControl } from './fixtures'
 
 const DETAILS = 'subCommon/pages/classDetails/classDetails'
 const REPORT = 'teacher/pages/classComprehensiveData/classComprehensiveData'
@@ -25,10 +25,6 @@ test.beforeEach(({ server }) => {
   server.script(VERSION, [{ data: null, times: 100 }])
 })
 
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
-const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __quorvelToasts: string[] }).__quorvelToasts)
-const back = (page: Page, route: string) => topPage(page, route).locator('.page-bar__back').click()
-const lastOpened = async (page: Page) => (await history(page)).at(-1)
 
 /** 数学一班's teaching log, then the ended classroom "第十一讲 导数". */
 async function openReport(page: Page, server: ServerControl) {

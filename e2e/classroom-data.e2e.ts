@@ -4,7 +4,7 @@
 // bonus points, quiz and observation charts.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, pullDown, scrollToEnd, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { bodies, expect, history, openApp, pullDown, scrollToEnd, signedIn, test, toastsShown, topPage, type ServerControl } from './fixtures'
 
 const REPORT = 'teacher/pages/classComprehensiveData/classComprehensiveData'
 const BARRAGE = 'teacher/pages/classrommData/barrage'
@@ -30,8 +30,6 @@ test.beforeEach(({ server }) => {
   server.script(VERSION, [{ data: null, times: 100 }])
 })
 
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
-const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __quorvelToasts: string[] }).__quorvelToasts)
 const navigations = async (page: Page, route: string) => (await history(page)).filter((r) => r.route === route).map(({ method, query }) => ({ method, query }))
 
 async function openReport(page: Page, server: ServerControl) {

@@ -4,8 +4,8 @@
 // Classroom 5001 in English unless said; delays on Playwright's clock, paused where a road counts them.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, pauseClock, readStorage, secondPhone, signedIn, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
-import { bodies, COURSE_TAB, dynamicsLine as line, IN_CLASS, openDynamics, opened, pageBack as back, switchesToCourseTabAfter, TEACHER_QUEUE, teacherPush } from './remoteRoads'
+import { bodies, expect, history, openApp, pauseClock, readStorage, secondPhone, signedIn, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import { COURSE_TAB, dynamicsLine as line, IN_CLASS, openDynamics, opened, pageBack as back, switchesToCourseTabAfter, TEACHER_QUEUE, teacherPush } from './remoteRoads'
 
 const CLOCKING_IN = 'teacher/pages/classInteraction/clockingIn'
 const ATTENDANCE = '/api/v1/tang/attendanceData'

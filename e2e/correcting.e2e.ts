@@ -3,7 +3,7 @@
 // read-only view of all answers.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, openApp, pages, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { bodies, expect, openApp, pages, signedIn, test, topPage, type ServerControl } from './fixtures'
 
 const CORRECT = 'teacher/pages/subjectQuestions/correct'
 const VIEW = 'teacher/pages/subjectQuestions/correctView'
@@ -14,7 +14,6 @@ const TAGS = '/api/v1/result/getQuickComments'
 const SCORE = '/api/v1/result/AnswerScore'
 
 const screenshotQuery = (questionId: number) => new URLSearchParams({ biz_id: '9', biz_type: '2', type: '3', question_id: String(questionId) }).toString()
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
 test.beforeEach(({ server }) => {

@@ -2,7 +2,7 @@
 // forms' refusals, deleting a course back to the course tab, batch archiving into the two archives, and the
 // class settings for a teacher and an assistant.
 import type { Page } from '@playwright/test'
-import { expect, history, openApp, pages, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { bodies, expect, history, openApp, pages, signedIn, test, topPage, type ServerControl } from './fixtures'
 import { expectAccessible } from './axe'
 import { findClass } from '../server/routes/courses.ts'
 
@@ -25,7 +25,6 @@ const TEACHER_ARCHIVE = '/api/v1/course/teacher/archived'
 const CLASS_UPDATE = '/api/v1/class/update'
 
 const storageOf = (role: 'teacher' | 'student') => signedIn(role, { isFirstLogin: 1 })
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body))
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function navigate(page: Page, route: string, query: Record<string, string | number> = {}): Promise<void> {

@@ -4,7 +4,7 @@
 // deleting the publication, and the completion lists with their search.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { bodies, expect, history, openApp, signedIn, test, toastsShown, topPage, type ServerControl } from './fixtures'
 
 const DETAILS = 'subCommon/pages/classDetails/classDetails'
 const RESULTS = 'teacher/pages/courseware/courseware_detail'
@@ -27,8 +27,6 @@ test.beforeEach(({ server }) => {
   server.script(VERSION, [{ data: null, times: 100 }])
 })
 
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
-const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __quorvelToasts: string[] }).__quorvelToasts)
 const titleBar = (page: Page, route: string) => page.locator(`[data-route="${route}"] .page-bar__title`)
 
 /** 数学一班's log, then the courseware entry `title`. */

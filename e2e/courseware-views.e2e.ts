@@ -4,7 +4,7 @@
 // feedback, the single-item viewer and the name list.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, readStorage, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { bodies, expect, history, lastOpened, openApp, readStorage, signedIn, test, topPage, type ServerControl } from './fixtures'
 import { AUDIO_COURSEWARE, EMPTY_LINK_COURSEWARE, LINK_COURSEWARE, VIDEO_COURSEWARE, VIEWED_DECK } from '../server/fixtures/coursewareViews.ts'
 
 const VIEW = 'teacher/pages/coursewareview/coursewareview_index'
@@ -21,7 +21,6 @@ const CANCEL = '/api/v1/tang/memo/cancelByBiz'
 const MEMO_LIST = '/api/v1/tang/memo/memoList'
 const REPORTS = '/api/v1/courseware/reportsList'
 
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body))
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const at = (server: ServerControl, path: string) => server.server.urls.main + path
 
@@ -39,7 +38,6 @@ async function openOver(page: Page, server: ServerControl, route: string, query:
   return frame
 }
 
-const lastOpened = async (page: Page) => (await history(page)).at(-1)
 
 test.describe('interactive courseware view', () => {
   test('outside a classroom opened on the comments: three tabs, the third active, the viewer’s own commented pages', async ({ page, server }) => {

@@ -3,7 +3,7 @@
 // push), and, on two phones, the group discussion room that the teacher ends from the group-work overlay.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { enterRemote, expect, history, openApp, pauseClock, secondPhone, signedIn, stomp, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import { bodies, enterRemote, expect, history, openApp, pauseClock, secondPhone, signedIn, stomp, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
 import { answered, teacherPush } from './remoteRoads'
 import { callApi } from '../server/testApi.ts'
 import { solidPng } from '../server/png.ts'
@@ -26,7 +26,6 @@ const IN_CLASS_QUERY = `courseId=101&courseName=${encodeURIComponent('高等数�
 
 const control = (server: ServerControl, path: string, body: unknown) =>
   fetch(`${server.server.urls.main}/__test__/discussion/${path}`, { method: 'POST', body: JSON.stringify(body) })
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body))
 const toasts = (page: Page) => page.evaluate(() => [...((window as unknown as { __quorvelToasts?: string[] }).__quorvelToasts ?? [])])
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 

@@ -148,6 +148,19 @@ export function topPage(page: Page, route: string) {
   return page.locator(`[data-route="${route}"]:visible`)
 }
 
+/** The JSON bodies of the requests to `path`, in the order they came. */
+export const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body))
+
+/** The texts of every toast shown since the app opened. */
+export const toastsShown = (page: Page) =>
+  page.evaluate(() => [...((window as unknown as { __quorvelToasts?: string[] }).__quorvelToasts ?? [])])
+
+/** The back button of the page bar of `route`. */
+export const back = (page: Page, route: string) => topPage(page, route).locator('.page-bar__back').click()
+
+/** The last navigation the app made. */
+export const lastOpened = async (page: Page) => (await history(page)).at(-1)
+
 /** A subscription of the push channel as the test server records it. */
 export interface StompSubscription {
   id: string

@@ -1,6 +1,6 @@
 // The student's wrong-question set and learning record, both opened from the mine tab.
 import type { Page } from '@playwright/test'
-import { expect, openApp, pauseClock, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { bodies, expect, openApp, pauseClock, signedIn, test, topPage, type ServerControl } from './fixtures'
 import { expectAccessible } from './axe'
 
 const MINE = 'pages/mine/index'
@@ -10,7 +10,6 @@ const MISTAKES = '/api/v1/mistakes/list'
 const LEARN_LIST = '/api/v1/tang/myLearnList'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
 
 /** Scrolls the page's frame to its end as a finger does: from a little above the end down to it. */
 async function scrollToEnd(view: ReturnType<typeof topPage>) {

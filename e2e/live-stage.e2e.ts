@@ -4,7 +4,7 @@
 // unload. What the fake saw is read from its record of calls.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, openApp, pauseClock, signedIn, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import { bodies, expect, openApp, pauseClock, signedIn, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
 import { callApi } from '../server/testApi.ts'
 
 const IN_CLASS = 'student/pages/palette/index'
@@ -26,7 +26,6 @@ const control = (server: ServerControl, path: string, body: unknown) =>
   fetch(`${server.server.urls.main}/__test__/${path}`, { method: 'POST', body: JSON.stringify(body) })
 const push = (server: ServerControl, ...messages: Record<string, unknown>[]) => control(server, 'classroomLog/push', { tid: 5001, messages })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body))
 const rtcCalls = (page: Page) => page.evaluate(() => (window as unknown as { __quorvelRtc: { calls: RtcCall[] } }).__quorvelRtc.calls)
 /** The fake's calls from `from` on, as "view op argument". */
 const callsSince = async (page: Page, from: number) =>

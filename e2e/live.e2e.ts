@@ -5,7 +5,7 @@
 // navigation history.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, pauseClock, readStorage, signedIn, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import { bodies, expect, history, openApp, pauseClock, readStorage, signedIn, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
 import { callApi } from '../server/testApi.ts'
 
 const IN_CLASS = 'student/pages/palette/index'
@@ -28,7 +28,6 @@ const push = (server: ServerControl, ...messages: Record<string, unknown>[]) => 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const dialogs = (page: Page, text: string) => page.locator('.van-dialog:visible').filter({ hasText: text })
 const orientations = (page: Page) => page.evaluate(() => (window as unknown as { __quorvel: { orientationRequests(): string[] } }).__quorvel.orientationRequests())
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body))
 /** What a transition page was asked to open: its decoded target. */
 const transitionTargets = async (page: Page) =>
   (await history(page)).filter((r) => r.route === TRANSITION && r.method === 'navigateTo').map((r) => decodeURIComponent(r.query.path))

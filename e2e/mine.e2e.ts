@@ -1,7 +1,7 @@
 // The mine tab and the pages under it: logout, customer service, profile, my contributions, settings with
 // the language and the version, and the help center.
 import type { Page } from '@playwright/test'
-import { expect, history, openApp, readStorage, signedIn, test, topPage } from './fixtures'
+import { back, expect, history, openApp, readStorage, signedIn, test, topPage } from './fixtures'
 import { expectAccessible } from './axe'
 
 const MINE = 'pages/mine/index'
@@ -17,7 +17,6 @@ const HELP_DETAIL = 'subCommon/pages/helpCenter/detail'
 const socketOf = (base: string) => base.replace(/^http/, 'ws') + '/wss/websocket'
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __quorvelDialer?: { calls: string[] } }).__quorvelDialer?.calls ?? [])
-const back = (page: Page, route: string) => topPage(page, route).locator('.page-bar__back').click()
 
 // A 1x1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')

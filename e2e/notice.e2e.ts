@@ -4,7 +4,7 @@
 // on two phones a comment written by the student reaches the teacher's detail page at a pull-down.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, pullDown, readStorage, secondPhone, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { bodies, expect, history, openApp, pullDown, readStorage, secondPhone, signedIn, test, toastsShown, topPage, type ServerControl } from './fixtures'
 import { solidPng } from '../server/png.ts'
 
 const DETAILS = 'subCommon/pages/classDetails/classDetails'
@@ -35,8 +35,6 @@ test.beforeEach(({ server }) => {
 })
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
-const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __quorvelToasts: string[] }).__quorvelToasts)
 const downloads = (page: Page) => page.evaluate(() => (window as unknown as { __quorvelDownloads: { calls: unknown[] } }).__quorvelDownloads.calls)
 
 /** 数学一班's class details for `role`. */

@@ -2,7 +2,7 @@
 // and the answer view of a paper's short answer read from its results.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, pauseClock, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { expect, history, openApp, pauseClock, signedIn, test, toastsShown, topPage, type ServerControl } from './fixtures'
 import { screenshotPictures } from '../server/fixtures/screenshot.ts'
 import { callApi } from '../server/testApi.ts'
 
@@ -12,7 +12,6 @@ const ANSWER_VIEW = 'student/pages/classTest/seeAnswer/seeAnswer'
 const COURSE_TAB = 'pages/course/course'
 const PUBLISH_INFO = '/api/v1/paper/publishInfo'
 
-const toastsShown = (page: Page) => page.evaluate(() => [...((window as unknown as { __quorvelToasts?: string[] }).__quorvelToasts ?? [])])
 
 /** A page of its own, and above it the page `route` with `query`. */
 async function openAbove(page: Page, server: ServerControl, route: string, query: Record<string, string>) {

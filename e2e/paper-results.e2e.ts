@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test'
 import { publishedCoursewares } from '../server/fixtures/coursewareResults'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, readStorage, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { back, bodies, expect, history, openApp, readStorage, signedIn, test, toastsShown, topPage, type ServerControl } from './fixtures'
 
 const DETAILS = 'subCommon/pages/classDetails/classDetails'
 const PAPER = 'teacher/pages/testpaperDetail/index'
@@ -35,10 +35,7 @@ test.beforeEach(({ server }) => {
   server.script(VERSION, [{ data: null, times: 100 }])
 })
 
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
-const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __quorvelToasts: string[] }).__quorvelToasts)
 const titleBar = (page: Page, route: string) => page.locator(`[data-route="${route}"] .page-bar__title`)
-const back = (page: Page, route: string) => topPage(page, route).locator('.page-bar__back').click()
 const lastOpened = async (page: Page) => {
   const { method, route, query } = (await history(page)).at(-1)!
   return { method, route, query }

@@ -3,7 +3,7 @@
 // and the folder tree keeping what the teacher folded.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, pages, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { bodies, expect, history, openApp, pages, signedIn, test, topPage, type ServerControl } from './fixtures'
 
 const DETAILS = 'subCommon/pages/classDetails/classDetails'
 const CHAPTER = 'teacher/pages/publish/chapterDirectory'
@@ -28,7 +28,6 @@ test.beforeEach(({ server }) => {
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const sheetOption = (page: Page, text: string) => page.locator('.pop-select__option:visible', { hasText: text })
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
 
 /** Class details of 数学一班 for its teacher, then "+发布" and one of its entries. */
 async function startPublishing(page: Page, server: ServerControl, entry: '发布试卷' | '发布课件') {

@@ -6,23 +6,8 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { classrooms } from '../server/fixtures/school.ts'
-import {
-  enterRemote,
-  expect,
-  history,
-  openApp,
-  openInClassBanner,
-  pauseClock,
-  readStorage,
-  secondPhone,
-  signedIn,
-  stomp,
-  test,
-  topPage,
-  waitForSubscription,
-  type ServerControl,
-} from './fixtures'
-import { answered, bodies, switchesToCourseTab, switchesToCourseTabAfter, teacherPush as push } from './remoteRoads'
+import { bodies, enterRemote, expect, history, openApp, openInClassBanner, pauseClock, readStorage, secondPhone, signedIn, stomp, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import { answered, switchesToCourseTab, switchesToCourseTabAfter, teacherPush as push } from './remoteRoads'
 
 const REMOTE = 'teacher/pages/remoteControl/remoteControl'
 const IN_CLASS = 'student/pages/palette/index'

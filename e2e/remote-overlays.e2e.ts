@@ -7,20 +7,8 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { callApi } from '../server/testApi.ts'
-import {
-  enterRemote,
-  expect,
-  openApp,
-  pauseClock,
-  secondPhone,
-  signedIn,
-  stomp,
-  test,
-  topPage,
-  waitForSubscription,
-  type ServerControl,
-} from './fixtures'
-import { answered, bodies, IN_CLASS, TEACHER_QUEUE, teacherPush as push } from './remoteRoads'
+import { bodies, enterRemote, expect, openApp, pauseClock, secondPhone, signedIn, stomp, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import { answered, IN_CLASS, TEACHER_QUEUE, teacherPush as push } from './remoteRoads'
 
 const TO_WEB = '/api/v1/tang/pushByAppToWeb'
 const QUESTION = '/api/v1/question/tangQuestion'

@@ -12,9 +12,6 @@ export const TEACHER_QUEUE = '/user/10001/5001/teacherApp/queue/getResponse'
 /** The classroom 5001's start prompt was answered on this phone before. */
 export const answered: Record<string, unknown> = { isStartClass: { tid: '5001' } }
 
-/** The JSON bodies of the requests to `path`, in order. */
-export const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body))
-
 /** Classroom messages (message class 1) to the teacher's phone. */
 export const teacherPush = (server: ServerControl, ...data: Record<string, unknown>[]) => stomp.send(server, TEACHER_QUEUE, data.map((d) => ({ type: 1, data: d })))
 

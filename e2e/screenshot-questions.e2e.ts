@@ -3,7 +3,7 @@
 // and the student's result of a short answer not yet corrected with its answer view.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, pauseClock, signedIn, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import { expect, history, openApp, pauseClock, signedIn, test, toastsShown, topPage, waitForSubscription, type ServerControl } from './fixtures'
 import { callApi } from '../server/testApi.ts'
 
 const IN_CLASS = 'student/pages/palette/index'
@@ -16,7 +16,6 @@ const STUDENT = 'demo-student-token'
 const IN_CLASS_QUERY = `courseId=101&courseName=${encodeURIComponent('高等数学')}&classId=1001&tid=5001`
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const toastsShown = (page: Page) => page.evaluate(() => [...((window as unknown as { __quorvelToasts?: string[] }).__quorvelToasts ?? [])])
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
 const cards = (inClass: ReturnType<typeof topPage>) => inClass.locator('[data-test="log-item"]')
 const control = (server: ServerControl, path: string, body: unknown) => fetch(`${server.server.urls.main}/__test__/${path}`, { method: 'POST', body: JSON.stringify(body) })

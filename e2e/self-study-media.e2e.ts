@@ -4,7 +4,7 @@
 // end summary.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, readStorage, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { bodies, expect, history, openApp, readStorage, signedIn, test, topPage, type ServerControl } from './fixtures'
 import { EMPTY_LINK_COURSEWARE, LINK_COURSEWARE, VIDEO_COURSEWARE } from '../server/fixtures/coursewareViews.ts'
 import { SPREADSHEET_COURSEWARE, SPREADSHEET_PATH } from '../server/fixtures/selfStudy.ts'
 
@@ -25,7 +25,6 @@ const MARK_ADD = '/api/v1/tang/memo/add'
 const INFO_STU = '/api/v1/courseware/infoStu'
 const PROCESS = '/api/v1/courseware/studentProcess'
 
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const downloads = (page: Page) => page.evaluate(() => (window as unknown as { __quorvelDownloads: { calls: unknown[] } }).__quorvelDownloads.calls)
 

@@ -3,7 +3,7 @@
 // summary; the page comments with the editor; the report to the teacher.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, readStorage, scrollToEnd, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { bodies, expect, history, openApp, readStorage, scrollToEnd, signedIn, test, topPage, type ServerControl } from './fixtures'
 import { STUDIED_COURSEWARE, studiedPageId } from '../server/fixtures/selfStudy.ts'
 
 const DETAILS = 'subCommon/pages/classDetails/classDetails'
@@ -33,7 +33,6 @@ const REPORT_ADD = '/api/v1/tang/report/add'
 const courseDetail = { id: 1001, cid: 101, title: '数学一班', courseName: '高等数学', avatar: '', teac_name: '王老师' }
 const detailsQuery = new URLSearchParams({ classId: '1001', courseId: '101', title: '数学一班', userType: '1', classType: '2' })
 
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const pictureOf = (server: ServerControl, n: number) => `${server.server.urls.main}/static/courseware/${STUDIED_COURSEWARE}/${n}.svg`
 

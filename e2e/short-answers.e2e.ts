@@ -4,7 +4,7 @@
 // ended.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, pauseClock, signedIn, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import { expect, history, openApp, pauseClock, signedIn, test, toastsShown, topPage, waitForSubscription, type ServerControl } from './fixtures'
 import { solidPng } from '../server/png.ts'
 import { webmVideo } from '../server/webm.ts'
 import { callApi } from '../server/testApi.ts'
@@ -24,7 +24,6 @@ const pictureFile = (name: string, color = '#2cb0ff') => ({ name, mimeType: 'ima
 /** A picked WebM whose header says it lasts `seconds`. */
 const videoFile = (seconds: number) => ({ name: `clip-${seconds}s.webm`, mimeType: 'video/webm', buffer: webmVideo(seconds) })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const toastsShown = (page: Page) => page.evaluate(() => [...((window as unknown as { __quorvelToasts?: string[] }).__quorvelToasts ?? [])])
 const cards = (inClass: ReturnType<typeof topPage>) => inClass.locator('[data-test="log-item"]')
 const boxes = (sheet: ReturnType<typeof topPage>) => sheet.locator('[data-test="question-box"]')
 const push = (server: ServerControl, ...messages: Record<string, unknown>[]) =>

@@ -5,8 +5,8 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { classrooms } from '../server/fixtures/school.ts'
-import { expect, history, openApp, pauseClock, REMOTE_ROUTE as REMOTE, signedIn, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
-import { bodies, TEACHER_QUEUE, teacherPush as push } from './remoteRoads'
+import { bodies, expect, history, openApp, pauseClock, REMOTE_ROUTE as REMOTE, signedIn, test, topPage, waitForSubscription, type ServerControl } from './fixtures'
+import { TEACHER_QUEUE, teacherPush as push } from './remoteRoads'
 
 const PAGE_COMMAND = '/api/v1/tang/pushByApp'
 const TO_WEB = '/api/v1/tang/pushByAppToWeb'

@@ -4,7 +4,7 @@
 // result summary of a handed-in paper, opened from the class log.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, readStorage, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { bodies, expect, history, openApp, readStorage, signedIn, test, topPage } from './fixtures'
 import { paperStates } from '../server/fixtures/classLog.ts'
 import { classroomStatistics } from '../server/fixtures/statistics.ts'
 
@@ -29,7 +29,6 @@ test.beforeEach(({ server }) => {
   server.script(VERSION, [{ data: null, times: 100 }])
 })
 
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const lastNavigation = async (page: Page) => (await history(page)).at(-1)
 const back = (page: Page) => page.getByRole('button', { name: 'back' }).click()

@@ -3,7 +3,7 @@
 // one's topic, publishing a new one with its checks, pictures and videos, and an unchanged edit.
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, pullDown, readStorage, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { back, bodies, expect, history, openApp, pullDown, readStorage, signedIn, test, toastsShown, topPage, type ServerControl } from './fixtures'
 import { findClass } from '../server/routes/courses.ts'
 import { solidPng } from '../server/png.ts'
 import { webmVideo } from '../server/webm.ts'
@@ -35,10 +35,7 @@ test.beforeEach(({ server }) => {
 })
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
-const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __quorvelToasts: string[] }).__quorvelToasts)
 const downloads = (page: Page) => page.evaluate(() => (window as unknown as { __quorvelDownloads: { calls: unknown[] } }).__quorvelDownloads.calls)
-const back = (page: Page, route: string) => topPage(page, route).locator('.page-bar__back').click()
 
 /** 数学一班's class details for `role`, then "话题区". */
 async function openList(page: Page, server: ServerControl, role: 'teacher' | 'student') {

@@ -3,7 +3,7 @@
 // classroom 5001 by its address, as the after-class data opens it.
 import type { Route } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, history, openApp, signedIn, test, topPage, type ServerControl } from './fixtures'
+import { bodies, expect, history, openApp, signedIn, test, topPage } from './fixtures'
 
 const ALL = 'teacher/pages/transcript/transcrptAll/index'
 const DETAIL = 'teacher/pages/transcript/transcrpDetail/index'
@@ -12,7 +12,6 @@ const FINISH = '/api/v1/report/paper/finish'
 
 /** A table row by its cells' texts, in order. */
 const cells = (...texts: string[]) => new RegExp(`^${texts.join('\\s*')}$`)
-const bodies = (server: ServerControl, path: string) => server.requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>)
 
 test.beforeEach(({ server }) => {
   server.script('/api/v1/app/version', [{ data: null, times: 100 }])
